@@ -1,0 +1,35 @@
+/** `psytests`: checks and tries out test files with the app's own engine. */
+
+const HELP = `Usage: psytests <command> [options]
+
+Commands:
+  check [PATH...]     Load test files (.json5) with the app's parser and report problems.
+                      PATH may be files or folders; the default is public/assets/psy_tests.
+  help                Show this text.
+
+Options:
+  -h, --help          Show this text.
+`;
+
+type Command = (args: string[]) => Promise<number>;
+
+const commands: Record<string, Command> = {};
+
+/** Registers a sub-command; each lives in its own module under cli/. */
+export function registerCommand(name: string, command: Command): void {
+  commands[name] = command;
+}
+
+export async function run(argv: string[]): Promise<number> {
+  const [name, ...rest] = argv;
+  if (name === undefined || name === 'help' || name === '-h' || name === '--help') {
+    process.stdout.write(HELP);
+    return 0;
+  }
+  const command = commands[name];
+  if (!command) {
+    process.stderr.write(`psytests: unknown command "${name}"\n\n${HELP}`);
+    return 1;
+  }
+  return command(rest);
+}

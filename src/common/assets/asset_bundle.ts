@@ -1,0 +1,17 @@
+/** The application's assets, addressed by "assets/…" paths and "AssetManifest.json". */
+export interface AssetBundle {
+  /** The asset's text (UTF-8). Rejects when the asset is missing or unreadable. */
+  loadString(path: string): Promise<string>;
+}
+
+/** Reads assets over HTTP relative to the page, which works from any folder and in the shells. */
+export class FetchAssetBundle implements AssetBundle {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  async loadString(path: string): Promise<string> {
+    const url = new URL(path, new URL(this.base, globalThis.location.href)).toString();
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
+    return response.text();
+  }
+}

@@ -1,0 +1,76 @@
+import type { KeyValueStore, PrefValue } from '../../tev_common/core/key_value_store.ts';
+
+/** Type names as the stored-value checks report them. */
+export type BoxValueType = 'String' | 'bool' | 'int';
+
+type BoxValueOf<T extends BoxValueType> = T extends 'String'
+  ? string
+  : T extends 'bool'
+    ? boolean
+    : number;
+
+function typeNameOf(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (Array.isArray(value)) return 'List';
+  return typeof value === 'object' ? 'Map' : typeof value;
+}
+
+function isOfType(value: PrefValue, type: BoxValueType): boolean {
+  switch (type) {
+    case 'String':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+  }
+}
+
+/** A view of the preferences store whose keys are the box name followed directly by the key. */
+export class BoxSharedPreferences {
+  constructor(
+    readonly prefs: KeyValueStore,
+    readonly boxName: string,
+  ) {}
+
+  /**
+   * The value under the box key, or undefined when absent.
+   * Throws when a value is present but of another type.
+   */
+  getValue<T extends BoxValueType>(key: string, type: T): BoxValueOf<T> | undefined {
+    const value = this.prefs.get(this.boxName + key);
+    if (value === undefined) return undefined;
+    if (!isOfType(value, type)) {
+      throw new Error(
+        `In BoxSharedPreferences with name: ${this.boxName}  value by key: ${key} is not T: ${type}`,
+      );
+    }
+    return value as BoxValueOf<T>;
+  }
+
+  /**
+   * Stores a text as text and a flag as a flag; the write is started, not awaited.
+   * Throws for any other value type.
+   */
+  set(key: string, value: unknown): void {
+    const full = this.boxName + key;
+    if (typeof value === 'string') void this.prefs.setString(full, value);
+    else if (typeof value === 'boolean') void this.prefs.setBool(full, value);
+    else {
+      throw new Error(
+        `Unsupported Type for set in shared preferences. Boxname: ${this.boxName}  value: ${typeNameOf(value)} for key: ${key}`,
+      );
+    }
+  }
+
+  /** Keys of the store that begin with the box name, with the name removed, in store order. */
+  get keys(): string[] {
+    return this.prefs
+      .getKeys()
+      .filter((k) => k.startsWith(this.boxName))
+      .map((k) => k.slice(this.boxName.length));
+  }
+}

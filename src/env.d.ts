@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+declare const __APP_NAME__: string;
+declare const __APP_PACKAGE__: string;
+
+interface ImportMetaEnv {
+  /** AppMetrica API key; without it the local analytics sink is used. */
+  readonly VITE_APPMETRICA_API_KEY?: string;
+  /** UserX API key; without it the local session-recording sink is used. */
+  readonly VITE_USERX_API_KEY?: string;
+  /** Adjust app token; without it attribution stays local. */
+  readonly VITE_ADJUST_APP_TOKEN?: string;
+  /** Firebase web configuration as JSON; without it Firebase stays off. */
+  readonly VITE_FIREBASE_CONFIG?: string;
+}

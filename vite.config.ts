@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+import { assetManifestPlugin } from './tools/asset_manifest.ts';
+
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+
+export default defineConfig({
+  // Relative base: the build works from any folder and inside the native shells.
+  base: './',
+  publicDir,
+  plugins: [react(), assetManifestPlugin(publicDir)],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION_NAME ?? pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __APP_NAME__: JSON.stringify('Psy Tests'),
+    __APP_PACKAGE__: JSON.stringify('com.psytests.app'),
+  },
+  worker: { format: 'es' },
+  // Bundled code goes apart from the "assets/…" namespace that content uses.
+  build: { target: 'es2022', sourcemap: true, assetsDir: 'static' },
+  preview: { port: 4173, strictPort: true },
+});
