@@ -1,0 +1,187 @@
+import { splitLocation, type AppRouter, type RouteSpec } from '../navigator/app_router.ts';
+
+/**
+ * Typed routes: each carries its parameters, knows its location and navigates through the app's
+ * router. The category travels in a location as the category member's name ("health"), not its id.
+ */
+
+export const ROUTE_PATHS = {
+  home: '/',
+  category: '/category',
+  profile: '/profile',
+  onboardShort: '/onboard_short',
+  onboardLong: '/onboard_long',
+  testIntro: '/test_intro',
+  test: '/test',
+  result: '/result',
+  waitOrResult: '/wait_or_result',
+  splash: '/splash',
+} as const;
+
+export const CATEGORY_ID_PARAM = 'category-id';
+export const TEST_ID_PARAM = 'test-id';
+
+/** The names a category may take in a location, in declaration order. */
+export const CATEGORY_ROUTE_NAMES = [
+  'relationships',
+  'personality',
+  'society',
+  'health',
+  'cognitive',
+  'career',
+  'projective',
+  'entertainment',
+] as const;
+
+export type CategoryRouteName = (typeof CATEGORY_ROUTE_NAMES)[number];
+
+function isCategoryRouteName(value: string): value is CategoryRouteName {
+  return (CATEGORY_ROUTE_NAMES as readonly string[]).includes(value);
+}
+
+function requireParam(query: URLSearchParams, name: string): string {
+  const value = query.get(name);
+  if (value === null) throw new Error(`Missing required query parameter "${name}"`);
+  return value;
+}
+
+function withQuery(path: string, name: string, value: string): string {
+  return `${path}?${new URLSearchParams([[name, value]]).toString()}`;
+}
+
+let appRouter: AppRouter | null = null;
+
+/** Installs the router the typed routes navigate with (start-up does this once). */
+export function setRouteNavigator(router: AppRouter): void {
+  appRouter = router;
+}
+
+function routerOf(router?: AppRouter): AppRouter {
+  const r = router ?? appRouter;
+  if (!r) throw new Error('No router installed');
+  return r;
+}
+
+abstract class TypedRoute {
+  abstract get location(): string;
+
+  go(router?: AppRouter): void {
+    routerOf(router).go(this.location);
+  }
+
+  push<T = unknown>(router?: AppRouter): Promise<T | undefined> {
+    return routerOf(router).push<T>(this.location);
+  }
+
+  pushReplacement(router?: AppRouter): void {
+    routerOf(router).pushReplacement(this.location);
+  }
+}
+
+class FixedRoute extends TypedRoute {
+  constructor(private readonly path: string) {
+    super();
+  }
+
+  get location(): string {
+    return this.path;
+  }
+}
+
+export const HomeRoute = new FixedRoute(ROUTE_PATHS.home);
+export const ProfileRoute = new FixedRoute(ROUTE_PATHS.profile);
+export const OnboardShortRoute = new FixedRoute(ROUTE_PATHS.onboardShort);
+export const OnboardLongRoute = new FixedRoute(ROUTE_PATHS.onboardLong);
+export const SplashRoute = new FixedRoute(ROUTE_PATHS.splash);
+
+export class PsyCategoryRoute extends TypedRoute {
+  constructor(readonly category: CategoryRouteName) {
+    super();
+  }
+
+  get location(): string {
+    return withQuery(ROUTE_PATHS.category, CATEGORY_ID_PARAM, this.category);
+  }
+
+  /** Reads the route from a location; throws when the category is missing or unknown. */
+  static fromLocation(location: string): PsyCategoryRoute {
+    const name = requireParam(splitLocation(location).query, CATEGORY_ID_PARAM);
+    if (!isCategoryRouteName(name)) throw new Error(`Unknown category "${name}"`);
+    return new PsyCategoryRoute(name);
+  }
+}
+
+abstract class TestRoute extends TypedRoute {
+  protected abstract readonly path: string;
+
+  constructor(readonly testId: string) {
+    super();
+  }
+
+  get location(): string {
+    return withQuery(this.path, TEST_ID_PARAM, this.testId);
+  }
+}
+
+export class PsyTestIntroRoute extends TestRoute {
+  protected readonly path = ROUTE_PATHS.testIntro;
+}
+export class PsyTestRoute extends TestRoute {
+  protected readonly path = ROUTE_PATHS.test;
+}
+export class PsyTestResultRoute extends TestRoute {
+  protected readonly path = ROUTE_PATHS.result;
+}
+export class WaitOrResultRouter extends TestRoute {
+  protected readonly path = ROUTE_PATHS.waitOrResult;
+}
+
+/** The test id of a test route's location; throws when it is missing. */
+export function testIdOf(location: string): string {
+  return requireParam(splitLocation(location).query, TEST_ID_PARAM);
+}
+
+const validateTest = (q: URLSearchParams) => void requireParam(q, TEST_ID_PARAM);
+
+/** The route table, in registration order. */
+export const ROUTE_TABLE: readonly RouteSpec[] = [
+  { path: ROUTE_PATHS.home, placement: { kind: 'branch', branch: 0, chain: [] } },
+  {
+    path: ROUTE_PATHS.category,
+    placement: { kind: 'branch', branch: 0, chain: [ROUTE_PATHS.home] },
+    validate: (q) => {
+      const name = requireParam(q, CATEGORY_ID_PARAM);
+      if (!isCategoryRouteName(name)) throw new Error(`Unknown category "${name}"`);
+    },
+  },
+  { path: ROUTE_PATHS.profile, placement: { kind: 'branch', branch: 1, chain: [] } },
+  { path: ROUTE_PATHS.onboardShort, placement: { kind: 'root' } },
+  { path: ROUTE_PATHS.onboardLong, placement: { kind: 'root' } },
+  { path: ROUTE_PATHS.testIntro, placement: { kind: 'root' }, validate: validateTest },
+  { path: ROUTE_PATHS.test, placement: { kind: 'root' }, validate: validateTest },
+  { path: ROUTE_PATHS.result, placement: { kind: 'root' }, validate: validateTest },
+  {
+    path: ROUTE_PATHS.waitOrResult,
+    placement: { kind: 'root' },
+    redirect: (q) => new PsyTestResultRoute(requireParam(q, TEST_ID_PARAM)).location,
+  },
+  { path: ROUTE_PATHS.splash, placement: { kind: 'root' } },
+];
+
+export const BRANCH_ROOTS: readonly [string, string] = [ROUTE_PATHS.home, ROUTE_PATHS.profile];
+
+/**
+ * Attributes of the foreground/background events: the placement is the path with "/" read as
+ * "home" and its first slash removed; the query's category and test ids when present.
+ */
+export function locationAttributes(location: string): Record<string, string> {
+  const { path, query } = splitLocation(location);
+  const attrs: Record<string, string> = {
+    placement: (path === '/' ? 'home' : path).replace('/', ''),
+  };
+  const category = query.get(CATEGORY_ID_PARAM);
+  if (category !== null) attrs.category_id = category;
+  const test = query.get(TEST_ID_PARAM);
+  if (test !== null) attrs.test_id = test;
+  return attrs;
+}
