@@ -43,7 +43,7 @@ describe('analyseReachability', () => {
 
   it('samples when the sums are too many, repeatably with a seed', () => {
     const wide = {
-      answers: Array.from({ length: 10 }, (_, i) => ({ weights: [i, i * 7, i * 13] })),
+      answers: Array.from({ length: 10 }, (_, i) => ({ weights: [i, (i * i) % 10, (i * 3) % 7] })),
     };
     const test: ReachTest = { questions: Array.from({ length: 12 }, () => wide) };
     const run = () =>
