@@ -1,0 +1,84 @@
+import { Log, currentStack, priorityOf, type LogLevel, type LogReceiver } from './tev_logging.ts';
+import { TevMetrica } from './tev_metrica.ts';
+
+/** Non-fatal crash reports (Crashlytics, or the local stand-in). */
+export interface CrashReporter {
+  setCustomKey(key: string, value: string): void;
+  recordError(text: string, stackTrace: string): void;
+}
+
+const YANDEX_CONNECT_FAILURE = 'failed to connect to yandex';
+
+/**
+ * The first `take` lines of a stack text after skipping `skip`; the piece after the final line
+ * feed is never included.
+ */
+export function limitedStackText(stackTrace: string | undefined, skip = 0, take = 4): string {
+  if (!stackTrace) return '';
+  const lines = stackTrace.split('\n');
+  lines.pop();
+  return lines.slice(skip, skip + take).join('\n');
+}
+
+/**
+ * The receiver for warnings and errors: each becomes a crash report, an AppMetrica error and an
+ * analytics event, unless excluded or a repeat of the messages reported last.
+ */
+export class TevCrashReportingTree implements LogReceiver {
+  /**
+   * Message fragments that are never reported. Meant for the UI toolkit's own noisy layout
+   * warnings; React emits none of that kind, so start-up adds nothing here today.
+   */
+  static readonly excludes = new Set<string>();
+  /** Duplicate suppression is on when above 0; the recent list keeps limit + 1 keys. */
+  static recentMessagesLimit = 0;
+
+  constructor(
+    readonly levels: readonly LogLevel[],
+    private readonly crashReporter: CrashReporter,
+    private readonly recentMessages: string[] = [],
+  ) {}
+
+  /** Plants this tree in the logging facade for its levels. */
+  plant(): this {
+    Log.plant(this, this.levels);
+    return this;
+  }
+
+  static resetForTests(): void {
+    TevCrashReportingTree.excludes.clear();
+    TevCrashReportingTree.recentMessagesLimit = 0;
+  }
+
+  log(level: LogLevel, message: string, stackTrace?: string): void {
+    for (const fragment of TevCrashReportingTree.excludes) if (message.includes(fragment)) return;
+
+    const limit = TevCrashReportingTree.recentMessagesLimit;
+    if (limit > 0) {
+      const key = `${message} ${stackTrace ?? 'null'}`;
+      if (this.recentMessages.includes(key)) return;
+      this.recentMessages.splice(limit);
+      this.recentMessages.unshift(key);
+    }
+
+    const priority = priorityOf(level);
+    const text = `[${level}] ${message}`;
+    try {
+      this.crashReporter.setCustomKey('priority', String(priority));
+      this.crashReporter.recordError(text, stackTrace ? stackTrace : currentStack());
+      this.crashReporter.setCustomKey('priority', '-1');
+    } catch {
+      // A broken reporter must not take the other channels down.
+    }
+
+    if (message.includes(YANDEX_CONNECT_FAILURE)) return;
+
+    void TevMetrica.reportError(
+      stackTrace !== undefined ? { message, type: `[${level}]`, stackTrace } : undefined,
+      text,
+    );
+    void TevMetrica.reportEvent(text, {
+      attributes: { error_priority: priority, stack: limitedStackText(stackTrace) },
+    });
+  }
+}
