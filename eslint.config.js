@@ -10,6 +10,7 @@ const PURE = [
   'src/common/scommon/tev_weights_calc*.ts',
   'src/tev_common/script/**',
   'src/tev_common/core/**',
+  'src/common/localization/**',
 ];
 
 const UI_AND_VENDOR = [

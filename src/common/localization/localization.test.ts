@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../../tev_common/core/tev_logging.ts';
+import { getCurrentLanguage, setCurrentLanguage } from '../utils/current_language.ts';
+import { Localization } from './localization.ts';
+import { MemoryAssetBundle, manifestOf } from './test_support.ts';
+
+const FILES = {
+  'AssetManifest.json': manifestOf([
+    'assets/i18n_easy/all_langs.tsv',
+    'assets/i18n/en.json',
+    'assets/i18n/de.json',
+  ]),
+  'assets/i18n_easy/all_langs.tsv':
+    'key\ten\tde\n' + 'Next test\tNext test\tNächster Test\n' + 'Skip\tSkip\tÜberspringen\n',
+  'assets/i18n/en.json': '{"yes": "Yes", "no": "No", "menu": {"start": "Start", "end": "End"}}',
+  'assets/i18n/de.json': '{"yes": "Ja", "menu": {"start": "Los"}}',
+};
+
+afterEach(() => {
+  Log.uprootAll();
+  setCurrentLanguage('en');
+});
+
+describe('Localization', () => {
+  it('follows a German device: German phrases, English keys until refreshed, then German over English', async () => {
+    const loc = new Localization();
+    await loc.ensureReady({ bundle: new MemoryAssetBundle(FILES), platformLocale: 'de-DE' });
+    expect(loc.language).toBe('de');
+    expect(getCurrentLanguage()).toBe('de');
+    expect(loc.tr('Next test')).toBe('Nächster Test');
+    expect(loc.i18n('yes')).toBe('Yes');
+
+    await loc.refreshKeyTranslations();
+    expect([loc.i18n('yes'), loc.i18n('no'), loc.i18n('menu.start'), loc.i18n('menu.end')]).toEqual(
+      ['Ja', 'No', 'Los', 'End'],
+    );
+    expect(loc.i18n('menu.none')).toBe('menu.none');
+  });
+
+  it('gives English to a Japanese device', async () => {
+    const loc = new Localization();
+    await loc.ensureReady({ bundle: new MemoryAssetBundle(FILES), platformLocale: 'ja-JP' });
+    await loc.refreshKeyTranslations();
+    expect([loc.language, getCurrentLanguage(), loc.tr('Skip'), loc.i18n('yes')]).toEqual([
+      'en',
+      'en',
+      'Skip',
+      'Yes',
+    ]);
+  });
+
+  it('logs a table without the language column as an error and shows English phrases', async () => {
+    const seen: string[] = [];
+    Log.plant({ log: (level, message) => seen.push(`${level} ${message}`) }, ['E', 'W']);
+    const loc = new Localization();
+    await loc.ensureReady({
+      bundle: new MemoryAssetBundle(FILES),
+      platformLocale: 'ru-RU',
+    });
+    expect(loc.isReady).toBe(true);
+    expect(loc.language).toBe('ru');
+    expect(loc.tr('Skip')).toBe('Skip');
+    expect(seen).toEqual([
+      'E PhraseTableError: Locale ru not found in tsv file. Available locales: [key, en, de]',
+      'W Localization key [Skip] not found',
+    ]);
+  });
+
+  it('tells listeners when texts change', async () => {
+    const loc = new Localization();
+    let calls = 0;
+    loc.subscribe(() => calls++);
+    await loc.ensureReady({ bundle: new MemoryAssetBundle(FILES), platformLocale: 'de' });
+    const before = loc.version;
+    await loc.refreshKeyTranslations();
+    expect(calls).toBeGreaterThanOrEqual(3);
+    expect(loc.version).toBeGreaterThan(before);
+  });
+});

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useLocalization } from '../mixins/localization_mixin.ts';
+import { getCurrentLanguage } from '../utils/current_language.ts';
+import { markdownToPlainText } from './markdown_plain_text.ts';
+
+/** Language code ("en", "ru", "jp", …) to text, as test files and categories carry them. */
+export type LocalizedTextMap = Readonly<Record<string, string>>;
+
+export type TextOverflowMode = 'clip' | 'ellipsis' | 'visible';
+
+export interface LocTextProps {
+  text: LocalizedTextMap;
+  style?: CSSProperties;
+  className?: string;
+  maxLines?: number;
+  overflow?: TextOverflowMode;
+  /** Show the Markdown's words without its markup. */
+  stripMarkdown?: boolean;
+}
+
+/** The current language's text, else the English one, else the empty text. */
+export function localizedTextOf(map: LocalizedTextMap): string {
+  const lang = getCurrentLanguage();
+  if (Object.prototype.hasOwnProperty.call(map, lang)) return map[lang] ?? '';
+  return Object.prototype.hasOwnProperty.call(map, 'en') ? (map.en ?? '') : '';
+}
+
+function clampStyle(maxLines: number | undefined, overflow: TextOverflowMode): CSSProperties {
+  if (maxLines === undefined || maxLines <= 0) return {};
+  const cut: CSSProperties = {
+    overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+  };
+  if (maxLines === 1) return { ...cut, display: 'block', whiteSpace: 'nowrap' };
+  return {
+    ...cut,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    // Line clamping always shows an ellipsis; for "clip" the lines are cut without one.
+    WebkitLineClamp: overflow === 'ellipsis' ? maxLines : undefined,
+    maxHeight: overflow === 'ellipsis' ? undefined : `${maxLines}lh`,
+  };
+}
+
+/** Shows the current-language text of a localized text map. */
+export function LocText({
+  text,
+  style,
+  className,
+  maxLines,
+  overflow = 'clip',
+  stripMarkdown = false,
+}: LocTextProps): ReactNode {
+  // Subscribes to the translator so a language change re-renders the text.
+  useLocalization();
+  const raw = localizedTextOf(text);
+  const shown = stripMarkdown ? markdownToPlainText(raw) : raw;
+  return (
+    <span
+      className={className}
+      style={{ whiteSpace: 'pre-line', ...clampStyle(maxLines, overflow), ...style }}
+    >
+      {shown}
+    </span>
+  );
+}
