@@ -1,0 +1,44 @@
+import { buildBannerModel } from './banner_model.ts';
+import { customBlockOf, type CustomBlock } from './custom_block_rule.ts';
+import { buildDiagramModel } from './diagram_model.ts';
+import { markupErrorText } from './markup_error.ts';
+import { tevMarkdownIt } from './tev_markdown_it.ts';
+
+export interface ParsedCustomBlock extends CustomBlock {
+  /** 0-based line of the block's start line in the Markdown text. */
+  readonly line: number;
+}
+
+export interface CheckedCustomBlock extends ParsedCustomBlock {
+  /** The error line the block would show ("diagram: …", "banner: …"), or null when it renders. */
+  readonly error: string | null;
+}
+
+/** Every Diagram and Banner block of a Markdown text, at any nesting level, in document order. */
+export function parseCustomBlocks(markdown: string): ParsedCustomBlock[] {
+  const out: ParsedCustomBlock[] = [];
+  for (const token of tevMarkdownIt().parse(markdown, {})) {
+    const block = customBlockOf(token);
+    if (block) out.push({ ...block, line: token.map?.[0] ?? 0 });
+  }
+  return out;
+}
+
+/** The error line a block would show in place of itself, or null. Pure; never throws. */
+export function customBlockError(block: CustomBlock): string | null {
+  try {
+    if (block.tag === 'diagram') buildDiagramModel(block.attributes);
+    else buildBannerModel(block.attributes);
+    return null;
+  } catch (error) {
+    return `${block.tag}: ${markupErrorText(error)}`;
+  }
+}
+
+/**
+ * Every block of a result text with the error it would show, for authoring checks. Pure; never
+ * throws.
+ */
+export function findBlocks(markdown: string): CheckedCustomBlock[] {
+  return parseCustomBlocks(markdown).map((b) => ({ ...b, error: customBlockError(b) }));
+}
