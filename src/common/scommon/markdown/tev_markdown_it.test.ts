@@ -4,7 +4,7 @@ import { isSafeImageSource, isSafeLink, tevMarkdownIt } from './tev_markdown_it.
 /** The href of the first link markdown-it produces, or null when the text is not a link. */
 function firstHref(markdown: string): string | null {
   for (const t of tevMarkdownIt().parse(markdown, {})) {
-    for (const c of t.children ?? []) if (c.type === 'link_open') return c.attrGet('href');
+    for (const c of t.children ?? []) if (c.type === 'link_open') return String(c.attrGet('href'));
   }
   return null;
 }
