@@ -1,10 +1,12 @@
 import {
   createContext,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { NavigatorContext, type AppNavigator } from '../../../common/navigation/navigator_port.ts';
 import type { AppRouter } from './app_router.ts';
 import { SHELL_LOCATION, topPage, type BranchIndex, type Page } from './nav_state.ts';
 
@@ -51,28 +53,48 @@ const layer: CSSProperties = { position: 'absolute', inset: 0 };
 // Covered pages stay mounted and laid out, so their state and scroll position survive.
 const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEvents: 'none' };
 
+/** The navigator as one page sees it: its back handlers are registered for that page. */
+export function pageNavigator(router: AppRouter, pageKey: string): AppNavigator {
+  return {
+    canPop: () => router.canPop(),
+    pop: () => router.pop(),
+    goHome: () => router.go('/'),
+    registerBackHandler: (handler) => router.registerBackHandler(pageKey, handler),
+    registerOverlayBackHandler: (handler) => router.registerOverlayBackHandler(handler),
+  };
+}
+
 function PageLayer({
+  router,
   page,
   isTop,
   visible,
   children,
 }: {
+  router: AppRouter;
   page: Page;
   isTop: boolean;
   visible: boolean;
   children: ReactNode;
 }) {
+  const navigator = useMemo(() => pageNavigator(router, page.key), [router, page.key]);
+  const info = useMemo(
+    () => ({ key: page.key, location: page.location, isTop }),
+    [page.key, page.location, isTop],
+  );
   return (
-    <PageContext.Provider value={{ key: page.key, location: page.location, isTop }}>
-      <div
-        style={visible ? layer : hiddenLayer}
-        inert={!visible}
-        aria-hidden={visible ? undefined : true}
-        data-page-location={page.location}
-        data-page-top={isTop ? 'true' : undefined}
-      >
-        {children}
-      </div>
+    <PageContext.Provider value={info}>
+      <NavigatorContext.Provider value={navigator}>
+        <div
+          style={visible ? layer : hiddenLayer}
+          inert={!visible}
+          aria-hidden={visible ? undefined : true}
+          data-page-location={page.location}
+          data-page-top={isTop ? 'true' : undefined}
+        >
+          {children}
+        </div>
+      </NavigatorContext.Provider>
     </PageContext.Provider>
   );
 }
@@ -88,7 +110,7 @@ export function RouterView({ router, buildPage, buildShell }: RouterViewProps) {
       const isTop = page === top;
       const visible = stackVisible && i === pages.length - 1;
       return (
-        <PageLayer key={page.key} page={page} isTop={isTop} visible={visible}>
+        <PageLayer key={page.key} router={router} page={page} isTop={isTop} visible={visible}>
           {buildPage(page.location)}
         </PageLayer>
       );
@@ -101,7 +123,13 @@ export function RouterView({ router, buildPage, buildShell }: RouterViewProps) {
           const visible = page === rootTop;
           if (page.location !== SHELL_LOCATION || !state.shell) {
             return (
-              <PageLayer key={page.key} page={page} isTop={page === top} visible={visible}>
+              <PageLayer
+                key={page.key}
+                router={router}
+                page={page}
+                isTop={page === top}
+                visible={visible}
+              >
                 {buildPage(page.location)}
               </PageLayer>
             );
