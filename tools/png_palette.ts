@@ -73,6 +73,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 interface Box {
   colours: number[];
+  /** Weighted sum of squared distances to the box's mean colour. */
+  error: number;
 }
 
 const channel = (c: number, k: number): number => (c >>> (24 - 8 * k)) & 255;
@@ -116,55 +118,101 @@ function buildPalette(px: Uint8Array): { palette: number[]; indexOf: (c: number)
   return { palette, indexOf };
 }
 
-/** Splits the colour set along its widest channel until there are `size` boxes. */
+/**
+ * Greedy variance split: the box with the largest error is cut where the two halves have the
+ * least total error. Unlike a median cut this keeps small areas of a distinct colour (a tiny
+ * purple badge next to a large blue backdrop) from being averaged away.
+ */
 function medianCut(colours: number[], counts: Map<number, number>, size: number): number[] {
   // Full transparency keeps an entry of its own so edges never pick up a tint.
   const hasClear = counts.has(0);
-  const boxes: Box[] = [{ colours: colours.filter((c) => c !== 0) }];
+  const first = colours.filter((c) => c !== 0);
+  const boxes: Box[] = [{ colours: first, error: boxError(first, counts) }];
   const target = hasClear ? size - 1 : size;
   while (boxes.length < target) {
     let pick = -1;
-    let pickScore = 0;
-    let pickChannel = 0;
     boxes.forEach((box, i) => {
-      if (box.colours.length < 2) return;
-      let weight = 0;
-      for (const c of box.colours) weight += counts.get(c) ?? 0;
-      for (let k = 0; k < 4; k++) {
-        let lo = 255;
-        let hi = 0;
-        for (const c of box.colours) {
-          const v = channel(c, k);
-          if (v < lo) lo = v;
-          if (v > hi) hi = v;
-        }
-        const score = (hi - lo) * Math.sqrt(weight);
-        if (score > pickScore) {
-          pickScore = score;
-          pick = i;
-          pickChannel = k;
-        }
-      }
+      if (box.colours.length > 1 && (pick < 0 || box.error > (boxes[pick] as Box).error)) pick = i;
     });
-    if (pick < 0) break;
-    const box = boxes[pick] as Box;
-    box.colours.sort((a, b) => channel(a, pickChannel) - channel(b, pickChannel));
-    let total = 0;
-    for (const c of box.colours) total += counts.get(c) ?? 0;
-    let acc = 0;
-    let cut = 1;
-    for (let i = 0; i < box.colours.length - 1; i++) {
-      acc += counts.get(box.colours[i] ?? 0) ?? 0;
-      if (acc >= total / 2) {
-        cut = i + 1;
-        break;
-      }
-    }
-    boxes.splice(pick, 1, { colours: box.colours.slice(0, cut) }, { colours: box.colours.slice(cut) });
+    if (pick < 0 || (boxes[pick] as Box).error <= 0) break;
+    const [left, right] = bestSplit((boxes[pick] as Box).colours, counts);
+    boxes.splice(
+      pick,
+      1,
+      { colours: left, error: boxError(left, counts) },
+      { colours: right, error: boxError(right, counts) },
+    );
   }
   const palette = boxes.map((box) => averageColour(box.colours, counts));
   if (hasClear) palette.push(0);
   return [...new Set(palette)];
+}
+
+function boxError(colours: number[], counts: Map<number, number>): number {
+  let w = 0;
+  let sq = 0;
+  const sum = [0, 0, 0, 0];
+  for (const c of colours) {
+    const n = counts.get(c) ?? 0;
+    w += n;
+    for (let k = 0; k < 4; k++) {
+      const v = channel(c, k);
+      sum[k] = (sum[k] ?? 0) + n * v;
+      sq += n * v * v;
+    }
+  }
+  if (w === 0) return 0;
+  return sq - sum.reduce((a, s) => a + s * s, 0) / w;
+}
+
+/** The cut, over all four channels, that leaves the least error in the two halves. */
+function bestSplit(colours: number[], counts: Map<number, number>): [number[], number[]] {
+  let best: [number[], number[]] = [colours.slice(0, 1), colours.slice(1)];
+  let bestError = Infinity;
+  for (let k = 0; k < 4; k++) {
+    const sorted = [...colours].sort((a, b) => channel(a, k) - channel(b, k));
+    const n = sorted.length;
+    // Prefix sums of weight, weighted channel values and weighted squares.
+    const pw = new Float64Array(n + 1);
+    const psq = new Float64Array(n + 1);
+    const ps = [0, 1, 2, 3].map(() => new Float64Array(n + 1));
+    for (let i = 0; i < n; i++) {
+      const c = sorted[i] ?? 0;
+      const w = counts.get(c) ?? 0;
+      pw[i + 1] = (pw[i] ?? 0) + w;
+      let sq = 0;
+      for (let j = 0; j < 4; j++) {
+        const v = channel(c, j);
+        const col = ps[j] as Float64Array;
+        col[i + 1] = (col[i] ?? 0) + w * v;
+        sq += w * v * v;
+      }
+      psq[i + 1] = (psq[i] ?? 0) + sq;
+    }
+    const total = pw[n] ?? 0;
+    const totalSq = psq[n] ?? 0;
+    for (let i = 1; i < n; i++) {
+      if (channel(sorted[i] ?? 0, k) === channel(sorted[i - 1] ?? 0, k)) continue;
+      const wl = pw[i] ?? 0;
+      const wr = total - wl;
+      if (wl === 0 || wr === 0) continue;
+      let sl = 0;
+      let sr = 0;
+      for (let j = 0; j < 4; j++) {
+        const col = ps[j] as Float64Array;
+        const l = col[i] ?? 0;
+        const r = (col[n] ?? 0) - l;
+        sl += l * l;
+        sr += r * r;
+      }
+      const error = totalSq - sl / wl - sr / wr;
+      if (error < bestError) {
+        bestError = error;
+        best = [sorted.slice(0, i), sorted.slice(i)];
+      }
+    }
+  }
+  return best;
 }
 
 function averageColour(colours: number[], counts: Map<number, number>): number {
