@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_APP_TOKEN?: string;
   /** Firebase web configuration as JSON; without it Firebase stays off. */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** Privacy-policy page; a default address is built in. */
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  /** Terms-of-use page; a default address is built in. */
+  readonly VITE_TERMS_OF_USE_URL?: string;
 }

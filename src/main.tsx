@@ -1,15 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppErrorBoundary } from './app/error_boundary.tsx';
+import { reactRootErrorOptions } from './app/logging_setup.ts';
+import { startServices } from './app/startup.ts';
 
-// Start-up wiring lands here; until then the page only proves the bundle runs.
-function main(): void {
+// The one place that wires adapters: start-up picks them, then the UI starts.
+async function main(): Promise<void> {
+  await startServices();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
+  createRoot(container, reactRootErrorOptions).render(
     <StrictMode>
-      <main>Psy Tests</main>
+      <AppErrorBoundary>
+        <main>Psy Tests</main>
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }
 
-main();
+void main();

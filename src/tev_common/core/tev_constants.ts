@@ -44,13 +44,14 @@ export class TevConstants {
   private initialised = false;
   private internalVersion = false;
   private info: PackageInfo | undefined;
+  private readonly ready: Promise<void>;
 
   constructor(
     onInit: () => void,
     private readonly source: PackageInfoSource,
   ) {
     register(this);
-    this.internalInit().then(
+    this.ready = this.internalInit().then(
       () => {
         this.initialised = true;
         onInit();
@@ -73,6 +74,11 @@ export class TevConstants {
     const info = await this.source.read();
     this.info = info;
     this.internalVersion = isInternalVersionName(info.version);
+  }
+
+  /** Resolves when the background initialisation has ended (also after a logged failure). */
+  whenInitialised(): Promise<void> {
+    return this.ready;
   }
 
   get isInitialised(): boolean {

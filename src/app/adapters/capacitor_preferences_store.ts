@@ -1,0 +1,19 @@
+import { Preferences } from '@capacitor/preferences';
+import {
+  CachedKeyValueStore,
+  type RawStringStore,
+} from '../../tev_common/core/cached_key_value_store.ts';
+
+/** Capacitor Preferences as a raw text store (localStorage on the web). */
+export const capacitorRawStore: RawStringStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+/** Opens the device's preferences with every key loaded into memory. */
+export function openCapacitorPreferencesStore(): Promise<CachedKeyValueStore> {
+  return CachedKeyValueStore.open(capacitorRawStore);
+}

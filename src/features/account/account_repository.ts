@@ -1,0 +1,32 @@
+import { formatLocalDateTime, parseLocalDateTime } from '../../common/extensions/date_ext.ts';
+import type { BoxSharedPreferences } from '../../common/utils/box_shared_preferences.ts';
+
+export const ACCOUNT_BOX_NAME = 'acc_repo';
+
+const KEY_ONBOARD_PASSED = 'onboard_passed';
+const KEY_START_TRAINING = 'start_training';
+
+/** The account record in the "acc_repo" box. */
+export class AccountRepository {
+  constructor(private readonly box: BoxSharedPreferences) {}
+
+  getOnboardPassedFlag(): boolean {
+    return this.box.getValue(KEY_ONBOARD_PASSED, 'bool') ?? false;
+  }
+
+  saveOnboardPassedFlag(): void {
+    this.box.set(KEY_ONBOARD_PASSED, true);
+  }
+
+  /** Undefined when unset or unparsable. */
+  getStartTrainingDate(): Date | undefined {
+    const text = this.box.getValue(KEY_START_TRAINING, 'String');
+    return text === undefined ? undefined : parseLocalDateTime(text);
+  }
+
+  /** Written once: an existing value is never overwritten. */
+  setStartTrainingDateIfNull(date: Date): void {
+    if (this.box.getValue(KEY_START_TRAINING, 'String') !== undefined) return;
+    this.box.set(KEY_START_TRAINING, formatLocalDateTime(date));
+  }
+}
