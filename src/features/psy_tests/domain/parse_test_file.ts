@@ -1,0 +1,42 @@
+import { PsyTest } from './entities/psy_test.ts';
+import { parseJson5 } from './json5_parser.ts';
+import { describeJson, isJsonMap, type JsonMap } from './json_value.ts';
+import { TestFileError, TestFormatError } from './test_format_error.ts';
+
+/**
+ * Decodes a test file and checks that its top level is an object.
+ * Throws TestFileError naming the file.
+ */
+export function decodeTestFile(text: string, file: string): JsonMap {
+  let value;
+  try {
+    value = parseJson5(text);
+  } catch (e) {
+    throw new TestFileError(
+      file,
+      `not valid JSON5: ${e instanceof Error ? e.message : String(e)}`,
+      {
+        cause: e,
+      },
+    );
+  }
+  if (!isJsonMap(value)) {
+    throw new TestFileError(file, `the top level must be an object, got ${describeJson(value)}`);
+  }
+  return value;
+}
+
+/** Builds a test from a decoded file; throws TestFileError naming the file and the key. */
+export function testFromMap(map: JsonMap, file: string): PsyTest {
+  try {
+    return PsyTest.fromJson(map);
+  } catch (e) {
+    if (e instanceof TestFormatError) throw new TestFileError(file, e.message, { cause: e });
+    throw new TestFileError(file, e instanceof Error ? e.message : String(e), { cause: e });
+  }
+}
+
+/** One file's text to a test. Throws TestFileError with the file, the key and what was expected. */
+export function parseTestFile(text: string, file: string): PsyTest {
+  return testFromMap(decodeTestFile(text, file), file);
+}

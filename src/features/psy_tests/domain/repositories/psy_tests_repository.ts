@@ -1,0 +1,91 @@
+import type { AssetBundle } from '../../../../common/assets/asset_bundle.ts';
+import type { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
+import { Log, errorStack, errorText } from '../../../../tev_common/core/tev_logging.ts';
+import type { PsyTest } from '../entities/psy_test.ts';
+import type { PsyTestCategory } from '../entities/psy_test_category.ts';
+import type { UserTestProgress } from '../entities/user_test_progress.ts';
+import { buildAllCategories } from '../psy_categories_table.ts';
+import { InProcessTestFileParser, type TestFileParser } from '../test_file_parser.ts';
+import { UserTestProgressFromJson, UserTestProgressToJson } from '../user_test_progress_json.ts';
+
+export const PSY_REPOSITORY_BOX = 'psy_repository';
+export const ASSET_MANIFEST = 'AssetManifest.json';
+export const TESTS_FOLDER = 'assets/psy_tests/';
+export const TEST_FILE_EXTENSION = '.json5';
+const TEST_RESULT_KEY = 'test_result';
+
+let sharedCategories: PsyTestCategory[] | undefined;
+
+/** The test paths of a decoded asset manifest, in manifest order (subfolders included). */
+export function testPathsOfManifest(manifestText: string): string[] {
+  const manifest: unknown = JSON.parse(manifestText);
+  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) {
+    throw new TypeError(`${ASSET_MANIFEST}: the top level must be an object`);
+  }
+  return Object.keys(manifest).filter(
+    (path) => path.startsWith(TESTS_FOLDER) && path.endsWith(TEST_FILE_EXTENSION),
+  );
+}
+
+/** Reads the test catalogue from the assets and keeps the user's progress in the preferences. */
+export class PsyTestsRepository {
+  constructor(
+    /** The box "psy_repository" of the preferences store. */
+    readonly box: BoxSharedPreferences,
+    private readonly assets: AssetBundle,
+    private readonly parser: TestFileParser = new InProcessTestFileParser(),
+  ) {}
+
+  /** The eight category records, built on first use and shared for the rest of the run. */
+  static getAllCategories(): PsyTestCategory[] {
+    sharedCategories ??= buildAllCategories();
+    return sharedCategories;
+  }
+
+  /**
+   * Every test file listed in the asset manifest under "assets/psy_tests/" (".json5"), parsed,
+   * in manifest order. Rejects as a whole on the first file that fails.
+   */
+  async fetchAllTests(): Promise<PsyTest[]> {
+    try {
+      const paths = testPathsOfManifest(await this.assets.loadString(ASSET_MANIFEST));
+      return await Promise.all(
+        paths.map(async (path) => this.parser.parse(path, await this.assets.loadString(path))),
+      );
+    } finally {
+      this.parser.dispose?.();
+    }
+  }
+
+  /** Stores the record under its test's key; the write is started, not awaited. */
+  setUserProgress(progress: UserTestProgress): void {
+    this.box.set(testResultKey(progress.testId), UserTestProgressToJson(progress));
+  }
+
+  /**
+   * Every stored record in store order. A record that cannot be read is logged at "E" with its
+   * key, left in the store as it is, and skipped, so one bad value never hides the others.
+   */
+  fetchUserProgresses(): UserTestProgress[] {
+    const out: UserTestProgress[] = [];
+    for (const key of this.box.keys) {
+      if (!key.startsWith(TEST_RESULT_KEY)) continue;
+      try {
+        const text = this.box.getValue(key, 'String');
+        if (text === undefined) continue;
+        out.push(UserTestProgressFromJson(text));
+      } catch (e) {
+        Log.e(
+          `Skipped unreadable test progress under key ${this.box.boxName}${key}: ${errorText(e)}`,
+          errorStack(e),
+        );
+      }
+    }
+    return out;
+  }
+}
+
+/** The key of a test's progress within the box. */
+export function testResultKey(testId: string): string {
+  return `${TEST_RESULT_KEY}_${testId}`;
+}

@@ -1,0 +1,190 @@
+import { Log, currentStack } from '../../../../tev_common/core/tev_logging.ts';
+import { TevMetrica } from '../../../../tev_common/core/tev_metrica.ts';
+import type { PsyCategory } from '../../domain/entities/psy_category.ts';
+import type { PsyTest } from '../../domain/entities/psy_test.ts';
+import type { PsyTestAnswer } from '../../domain/entities/psy_test_answer.ts';
+import type { PsyTestCategory } from '../../domain/entities/psy_test_category.ts';
+import { TotalTestsProgress } from '../../domain/entities/total_tests_progress.ts';
+import { UserTestProgress } from '../../domain/entities/user_test_progress.ts';
+import { PsyTestsRepository } from '../../domain/repositories/psy_tests_repository.ts';
+import type { IPsyTestsService } from './i_psy_tests_service.ts';
+
+export const WAIT_POLL_MS = 10;
+export const WAIT_TIMEOUT_MESSAGE = 'Failed to wait TestsDataManager';
+
+export interface PsyTestsModelOptions {
+  /** The category records to fill; default the shared list of the repository. */
+  categories?: () => PsyTestCategory[];
+  /**
+   * Hands a start-up failure to the process-wide error hooks. The default rejects a promise that
+   * nobody handles, which the hooks log as unhandled.
+   */
+  reportUnhandled?: (error: unknown) => void;
+  /** Random source for `getRandomUnstartedTest`, in [0, 1). */
+  random?: () => number;
+}
+
+function rejectUnhandled(error: unknown): void {
+  void Promise.reject(error instanceof Error ? error : new Error(String(error)));
+}
+
+/** The tests service: loads the catalogue and progress once, then answers queries and records answers. */
+export class PsyTestsModel implements IPsyTestsService {
+  /** The model that `init()` was called on, for code outside the UI tree. */
+  static I: PsyTestsModel | undefined;
+
+  /** True when the static instance exists and its start-up has ended. */
+  static get isInitialized(): boolean {
+    return PsyTestsModel.I?.isLoaded ?? false;
+  }
+
+  /** Insertion order is load order; a repeated id replaces the earlier entry. */
+  readonly tests = new Map<string, PsyTest>();
+  private _categories: PsyTestCategory[] = [];
+  private _totalProgress = new TotalTestsProgress(0);
+  private _allTests: readonly PsyTest[] = [];
+  private _isLoaded = false;
+  private markLoaded!: () => void;
+  readonly loaded: Promise<void> = new Promise((resolve) => (this.markLoaded = resolve));
+  private started = false;
+
+  constructor(
+    readonly repository: PsyTestsRepository,
+    private readonly options: PsyTestsModelOptions = {},
+  ) {}
+
+  /** Stores the static instance and starts loading (once; not awaited). */
+  init(): void {
+    PsyTestsModel.I = this;
+    if (this.started) return;
+    this.started = true;
+    void this.startUp();
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  get allTests(): readonly PsyTest[] {
+    return this._allTests;
+  }
+
+  get categories(): readonly PsyTestCategory[] {
+    return this._categories;
+  }
+
+  get totalProgress(): TotalTestsProgress {
+    return this._totalProgress;
+  }
+
+  private async startUp(): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    try {
+      const started = performance.now();
+      const tests = await this.repository.fetchAllTests();
+      const elapsedMs = performance.now() - started;
+      void TevMetrica.reportEvent('tests_fetched', {
+        attributes: { time_ms: Math.trunc(elapsedMs), time_sec: Math.trunc(elapsedMs / 1000) },
+        fbSend: false,
+      });
+
+      const stored = new Map<string, UserTestProgress>();
+      for (const p of this.repository.fetchUserProgresses())
+        if (!stored.has(p.testId)) stored.set(p.testId, p);
+
+      this._totalProgress = new TotalTestsProgress(tests.length);
+      this._categories = (this.options.categories ?? PsyTestsRepository.getAllCategories)();
+
+      const counts = new Map<string, number>();
+      for (const test of tests) {
+        const progress = stored.get(test.testId);
+        if (progress) test.changeUserProgress(progress);
+        this.tests.set(test.testId, test);
+        for (const id of test.categories) counts.set(id, (counts.get(id) ?? 0) + 1);
+        if (test.complete) this.movePassedCounts(test, 1);
+      }
+      for (const record of this._categories) record.testsCount = counts.get(record.id) ?? 0;
+      void TevMetrica.reportEvent('tests_service_initialized', { fbSend: false });
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this._allTests = [...this.tests.values()];
+      this._isLoaded = true;
+      this.markLoaded();
+    }
+    if (failure) (this.options.reportUnhandled ?? rejectUnhandled)(failure.error);
+  }
+
+  async waitForLoad(timeoutMs: number): Promise<void> {
+    const since = Date.now();
+    while (!this._isLoaded) {
+      if (Date.now() - since >= timeoutMs) {
+        Log.e(WAIT_TIMEOUT_MESSAGE, currentStack());
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, WAIT_POLL_MS));
+    }
+  }
+
+  getPsyTest(testId: string): PsyTest | undefined {
+    return this.tests.get(testId);
+  }
+
+  getCategory(category: PsyCategory): PsyTestCategory {
+    const record = this._categories.find((c) => c.category === category);
+    if (!record) throw new Error(`No category record for "${category.id}"`);
+    return record;
+  }
+
+  getTestsByCategory(category: PsyCategory): PsyTest[] {
+    return this._allTests.filter((t) => t.categories.includes(category.id));
+  }
+
+  getAllCompletedTests(): PsyTest[] {
+    const time = (t: PsyTest): number => t.userProgress.completeTime?.getTime() ?? 0;
+    return this._allTests.filter((t) => t.complete).sort((a, b) => time(b) - time(a));
+  }
+
+  setAnswer(testId: string, questionIndex: number, answer: PsyTestAnswer): UserTestProgress {
+    const test = this.tests.get(testId);
+    if (!test) return new UserTestProgress('');
+    let progress = test.userProgress;
+    progress.answers.set(questionIndex, answer);
+    let newlyCompleted = false;
+    if (progress.answers.size === test.questions.length) {
+      newlyCompleted = progress.completeTime === undefined;
+      progress = progress.copyWithTime(new Date());
+    }
+    this.repository.setUserProgress(progress);
+    test.changeUserProgress(progress);
+    if (newlyCompleted) this.movePassedCounts(test, 1);
+    return progress;
+  }
+
+  resetUserAnswers(testId: string): void {
+    const test = this.tests.get(testId);
+    if (!test) return;
+    if (test.complete) this.movePassedCounts(test, -1);
+    const progress = test.userProgress.reset();
+    this.repository.setUserProgress(progress);
+    test.changeUserProgress(progress);
+  }
+
+  getRandomUnstartedTest(): PsyTest | undefined {
+    const ids = this._allTests
+      .filter((t) => t.userProgress.answers.size === 0)
+      .map((t) => t.testId);
+    if (ids.length === 0) return undefined;
+    const pick = Math.floor((this.options.random ?? Math.random)() * ids.length);
+    return this.tests.get(ids[Math.min(pick, ids.length - 1)] as string);
+  }
+
+  /** The total and every category record the test lists (once per record). */
+  private movePassedCounts(test: PsyTest, delta: 1 | -1): void {
+    this._totalProgress.passedCount.value += delta;
+    const ids = test.categories;
+    for (const record of this._categories) {
+      if (ids.includes(record.id)) record.passedCount.value += delta;
+    }
+  }
+}
