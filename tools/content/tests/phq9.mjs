@@ -1,7 +1,7 @@
 // PHQ-9 (Kroenke, Spitzer & Williams, 2001; Pfizer, free to use without permission).
 // Scale "selfharm" repeats item 9 so that any answer above 0 shows the crisis paragraph.
 
-const stem = {
+export const stem = {
   en: 'Over the last 2 weeks, how often have you been bothered by the following problem?',
   ru: 'Как часто за последние 2 недели Вас беспокоили следующие проблемы?',
   de: 'Wie oft fühlten Sie sich im Verlauf der letzten 2 Wochen durch die folgende Beschwerde beeinträchtigt?',
@@ -145,7 +145,7 @@ const items = [
   },
 ];
 
-const options = [
+export const options = [
   { en: 'Not at all', ru: 'Ни разу', de: 'Überhaupt nicht', es: 'Ningún día', fi: 'Ei lainkaan', fr: 'Jamais', it: 'Mai', jp: '全くない', ko: '전혀 방해 받지 않았다', pt: 'Nenhuma vez', sv: 'Inte alls', tr: 'Hiçbir zaman' },
   { en: 'Several days', ru: 'Несколько дней', de: 'An einzelnen Tagen', es: 'Varios días', fi: 'Useina päivinä', fr: 'Plusieurs jours', it: 'Diversi giorni', jp: '数日', ko: '며칠 동안 방해 받았다', pt: 'Vários dias', sv: 'Flera dagar', tr: 'Birkaç gün' },
   { en: 'More than half the days', ru: 'Более недели', de: 'An mehr als der Hälfte der Tage', es: 'Más de la mitad de los días', fi: 'Suurimpana osana päivistä', fr: 'Plus de la moitié du temps', it: 'Più della metà dei giorni', jp: '半分以上', ko: '7일 이상 방해 받았다', pt: 'Mais da metade dos dias', sv: 'Mer än hälften av dagarna', tr: 'Günlerin yarısından fazlasında' },
