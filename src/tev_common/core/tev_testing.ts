@@ -103,6 +103,8 @@ export interface TevTestOptions {
   deviceId?: string;
   /** Run `TevMetrica.init` (activates the sink, reads ids). Default false. */
   initMetrica?: boolean;
+  /** Plant the crash-reporting receiver on `crash` for "W" and "E". Default false. */
+  plantCrashTree?: boolean;
 }
 
 export interface TevTestServices {
@@ -172,14 +174,8 @@ export async function setUpTevTestServices(
   });
   if (opts.initMetrica) await TevMetrica.init();
 
-  return {
-    store,
-    prefs,
-    appMetrica,
-    firebase,
-    userX,
-    crash: new LocalCrashReporter(),
-    logs,
-    packageInfo,
-  };
+  const crash = new LocalCrashReporter();
+  if (opts.plantCrashTree) new TevCrashReportingTree(['W', 'E'], crash).plant();
+
+  return { store, prefs, appMetrica, firebase, userX, crash, logs, packageInfo };
 }
