@@ -101,7 +101,12 @@ export function TevScaleLimiter({
     );
   }, [corrected, screen, maxFactor, minFactor, referenceSize]);
 
-  const style = { display: 'contents', '--text-scale': String(corrected) } as CSSProperties;
+  // Text that only inherits its size (from the default text style) scales too.
+  const style = {
+    display: 'contents',
+    '--text-scale': String(corrected),
+    fontSize: 'calc(var(--default-font-size, 14px) * var(--text-scale))',
+  } as CSSProperties;
   return (
     <TextScaleContext.Provider value={corrected}>
       <div style={style}>{children}</div>

@@ -1,0 +1,94 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryNavigator } from '../navigation/memory_navigator.ts';
+import { NavigatorContext } from '../navigation/navigator_port.ts';
+import { BACK_HANDLER_TRUE_ERROR, TevScaffold, type TevScaffoldProps } from './tev_scaffold.tsx';
+
+afterEach(cleanup);
+
+function renderScaffold(
+  props: Partial<TevScaffoldProps>,
+  nav = new MemoryNavigator(['/', '/test']),
+) {
+  render(
+    <NavigatorContext.Provider value={nav}>
+      <TevScaffold body={<p>Body</p>} {...props} />
+    </NavigatorContext.Provider>,
+  );
+  return nav;
+}
+
+describe('TevScaffold back handler', () => {
+  it('keeps the page and consumes the press when the handler answers false', async () => {
+    const handler = vi.fn(async () => false);
+    const nav = renderScaffold({ onWillPop: handler });
+    await act(async () => {
+      expect(await nav.handleBack()).toBe(true);
+    });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toEqual(['/', '/test']);
+  });
+
+  it('refuses a handler that answers true with the error', async () => {
+    const nav = renderScaffold({ onWillPop: async () => true });
+    await expect(nav.handleBack()).rejects.toThrow(BACK_HANDLER_TRUE_ERROR);
+    expect(nav.stack).toEqual(['/', '/test']);
+  });
+
+  it('lets back pop normally without a handler, and after unmount', async () => {
+    const nav = renderScaffold({});
+    await nav.handleBack();
+    expect(nav.stack).toEqual(['/']);
+
+    const nav2 = new MemoryNavigator(['/', '/a']);
+    renderScaffold({ onWillPop: async () => false }, nav2);
+    cleanup();
+    await nav2.handleBack();
+    expect(nav2.stack).toEqual(['/']);
+  });
+});
+
+describe('TevScaffold safe areas', () => {
+  const sides = (): string[] =>
+    [...screen.getByTestId('tev-scaffold-body').classList]
+      .filter((c) => c.startsWith('tev-safe-'))
+      .map((c) => c.slice('tev-safe-'.length));
+
+  it.each([
+    ['both options off', {}, []],
+    [
+      'all sides, top option off',
+      { safeAreaAll: true, safeAreaTop: false },
+      ['top', 'right', 'bottom', 'left'],
+    ],
+    ['top only', { safeAreaTop: true }, ['top']],
+    [
+      'all sides under an app bar and over a bottom bar',
+      { safeAreaAll: true, appBar: <i>bar</i>, bottomBar: <i>nav</i> },
+      ['right', 'left'],
+    ],
+  ] as const)('%s', (_label, props, expected) => {
+    renderScaffold(props);
+    expect(sides()).toEqual(expected);
+  });
+});
+
+describe('TevScaffold frame', () => {
+  it('shows app bar, body and bottom bar, and sets the theme colour while shown', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#FEFEFE';
+    document.head.appendChild(meta);
+    renderScaffold({
+      appBar: <span>Bar</span>,
+      bottomBar: <span>Bottom</span>,
+      systemBarStyle: { statusBarColor: '#FF29B5D3' },
+    });
+    expect(screen.getByText('Bar')).toBeTruthy();
+    expect(screen.getByText('Bottom')).toBeTruthy();
+    expect(meta.content).toBe('rgba(41,181,211,1)');
+    cleanup();
+    expect(meta.content).toBe('#FEFEFE');
+    meta.remove();
+  });
+});
