@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashController, type Destination, type SplashDeps } from './splash_controller.ts';
+
+interface World {
+  events: [string, Record<string, unknown> | undefined][];
+  destinations: Destination[];
+  pushOpened: number;
+  testsLoaded: boolean;
+  finishPrepare: () => void;
+  answerConnectivity: (type: string) => void;
+}
+
+function setUp(overrides: Partial<SplashDeps> = {}): {
+  controller: SplashController;
+  world: World;
+} {
+  const appStart = new Date(Date.now());
+  let finishPrepare!: () => void;
+  let answerConnectivity!: (type: string) => void;
+  const world: World = {
+    events: [],
+    destinations: [],
+    pushOpened: 0,
+    testsLoaded: false,
+    finishPrepare: () => finishPrepare(),
+    answerConnectivity: (t) => answerConnectivity(t),
+  };
+  const deps: SplashDeps = {
+    now: () => new Date(Date.now()),
+    appStartTime: () => appStart,
+    firstFrameTime: () => appStart,
+    report: (name, options) => world.events.push([name, options.attributes]),
+    splashMaxTimeSeconds: () => 5,
+    testsInitialized: () => world.testsLoaded,
+    prepare: () => new Promise<void>((resolve) => (finishPrepare = resolve)),
+    checkConnectivity: () => new Promise<string>((resolve) => (answerConnectivity = resolve)),
+    onboardingPassed: () => true,
+    onboardingIsLong: () => false,
+    navigate: (d) => world.destinations.push(d),
+    openInitialPush: () => (world.pushOpened += 1),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    ...overrides,
+  };
+  return { controller: new SplashController(deps), world };
+}
+
+const names = (w: World) => w.events.map(([n]) => n);
+
+describe('SplashController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends a returning user home once, then opens the launch notification', async () => {
+    const { controller, world } = setUp();
+    controller.start();
+    const prepared = controller.prepareApp();
+    world.testsLoaded = true;
+    world.finishPrepare();
+    await prepared;
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(world.destinations).toEqual(['home']);
+    expect(world.pushOpened).toBe(1);
+    expect(names(world)).toEqual(['splash_start', 'splash_end']);
+  });
+
+  it.each([
+    [true, 'onboard_long'],
+    [false, 'onboard_short'],
+  ] as const)('sends a first run (long=%s) to %s', async (isLong, destination) => {
+    const { controller, world } = setUp({
+      onboardingPassed: () => false,
+      onboardingIsLong: () => isLong,
+    });
+    controller.start();
+    const prepared = controller.prepareApp();
+    world.finishPrepare();
+    await prepared;
+    expect(world.destinations).toEqual([destination]);
+  });
+
+  it('moves on at the maximum time once the catalogue is loaded, and only once', async () => {
+    const { controller, world } = setUp();
+    controller.start();
+    void controller.prepareApp(); // the translation refresh never ends in time
+    world.testsLoaded = true;
+    await vi.advanceTimersByTimeAsync(5050);
+    expect(names(world)).toContain('splash, timeout');
+    const timeout = world.events.find(([n]) => n === 'splash, timeout')?.[1];
+    expect(timeout).toMatchObject({ splash_timeout_seconds: 5 });
+    world.finishPrepare();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.destinations).toEqual(['home']);
+    expect(names(world).filter((n) => n === 'splash_end')).toHaveLength(1);
+  });
+
+  it('waits past the maximum time while the catalogue is not loaded', async () => {
+    const { controller, world } = setUp();
+    controller.start();
+    void controller.prepareApp();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(world.destinations).toEqual([]);
+    world.testsLoaded = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(world.destinations).toEqual(['home']);
+  });
+
+  it('reports a late network type after the splash has gone', async () => {
+    const { controller, world } = setUp();
+    controller.start();
+    const prepared = controller.prepareApp();
+    world.finishPrepare();
+    await prepared;
+    controller.dispose();
+    world.answerConnectivity('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    const end = world.events.find(([n]) => n === 'splash_end')?.[1];
+    expect(end).toMatchObject({ placement: 'splash', connection_type: 'null' });
+    expect(world.events.at(-1)).toEqual(['connection_test_late', { connection_type: 'wifi' }]);
+  });
+});

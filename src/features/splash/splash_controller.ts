@@ -1,0 +1,145 @@
+import type { Attributes, ReportEventOptions } from '../../tev_common/core/tev_metrica_types.ts';
+
+/** The loading phrases, in the order they rotate. */
+export const SPLASH_PHRASES = [
+  'Loading IQ test... because we know you’re secretly a genius',
+  'Hypnotizing the hamsters to run faster on their wheels and speed up the loading time...',
+  'Consulting Cupid to make sure our relationship tests hit the mark!',
+  "We're tuning the app's brain. Just a moment!",
+  'Mixing up a potion of insightful questions to reveal the superhero within you!',
+  'Warming up the neurons and greasing the gears…',
+  'Preparing career paths... Do you want to be an astronaut today, or a detective?',
+  'Aligning the stars and combing through ancient scrolls to prepare the perfect test for you…',
+  'Loading... If only we could test the patience of your phone too!',
+  'The tests are doing a little dance—hang tight!',
+] as const;
+
+export const WATCH_PERIOD_MS = 100;
+
+export type Destination = 'home' | 'onboard_long' | 'onboard_short';
+
+/** Everything the splash reads or does, so the decision logic runs without a screen. */
+export interface SplashDeps {
+  now(): Date;
+  appStartTime(): Date;
+  firstFrameTime(): Date;
+  report(name: string, options: ReportEventOptions): void;
+  /** Seconds the splash may wait once the catalogue is loaded. */
+  splashMaxTimeSeconds(): number;
+  testsInitialized(): boolean;
+  /** The key-translation refresh and the catalogue load, both finished. */
+  prepare(): Promise<void>;
+  checkConnectivity(): Promise<string>;
+  onboardingPassed(): boolean;
+  onboardingIsLong(): boolean;
+  navigate(destination: Destination): void;
+  openInitialPush(): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const msBetween = (from: Date, to: Date) => Math.trunc(to.getTime() - from.getTime());
+const secondsBetween = (from: Date, to: Date) => Math.trunc(msBetween(from, to) / 1000);
+
+/**
+ * The splash's life: it reports its start, watches the clock, prepares the app after the first
+ * frame and takes the decision once, whichever path gets there first.
+ */
+export class SplashController {
+  private readonly startTime: Date;
+  private connectionType: string | null = null;
+  private timer: unknown = null;
+  private done = false;
+  private endReported = false;
+  private shown = true;
+
+  constructor(private readonly deps: SplashDeps) {
+    this.startTime = deps.now();
+  }
+
+  /** Initialisation: the start event, the watch timer and the connectivity check. */
+  start(): void {
+    const d = this.deps;
+    d.report('splash_start', {
+      fbSend: true,
+      attributes: {
+        splash_start_time_delta_ms: msBetween(d.appStartTime(), this.startTime),
+        splash_start_first_frame_time_delta_ms: msBetween(d.firstFrameTime(), this.startTime),
+      },
+    });
+    this.timer = d.setInterval(() => this.tick(), WATCH_PERIOD_MS);
+    void d.checkConnectivity().then(
+      (type) => {
+        this.connectionType = type;
+        if (!this.shown) {
+          d.report('connection_test_late', { fbSend: true, attributes: { connection_type: type } });
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** After the first frame: wait for translations and catalogue, then decide. */
+  async prepareApp(): Promise<void> {
+    await this.deps.prepare();
+    if (this.shown) this.splashDone();
+  }
+
+  /** The screen is gone. */
+  dispose(): void {
+    this.shown = false;
+    this.cancelTimer();
+  }
+
+  tick(): void {
+    if (!this.shown || this.done) {
+      this.cancelTimer();
+      return;
+    }
+    const d = this.deps;
+    const now = d.now();
+    const sinceStart = msBetween(d.appStartTime(), now);
+    if (sinceStart >= d.splashMaxTimeSeconds() * 1000 && d.testsInitialized()) {
+      d.report('splash, timeout', {
+        attributes: {
+          splash_timeout_seconds: secondsBetween(d.appStartTime(), now),
+          splash_timeout2_seconds: secondsBetween(this.startTime, now),
+        },
+      });
+      this.splashDone();
+    }
+  }
+
+  private splashDone(): void {
+    if (!this.shown || this.done) return;
+    this.done = true;
+    const d = this.deps;
+    if (d.onboardingPassed()) {
+      this.sendSplashEnd();
+      d.navigate('home');
+      d.openInitialPush();
+      this.cancelTimer();
+    } else {
+      this.sendSplashEnd();
+      d.navigate(d.onboardingIsLong() ? 'onboard_long' : 'onboard_short');
+    }
+  }
+
+  private sendSplashEnd(): void {
+    if (this.endReported) return;
+    this.endReported = true;
+    const now = this.deps.now();
+    const attributes: Attributes = {
+      placement: 'splash',
+      splash_start_time_delta_ms: msBetween(this.deps.appStartTime(), now),
+      splash_start_time_delta_sec: secondsBetween(this.deps.appStartTime(), now),
+      connection_type: this.connectionType ?? 'null',
+    };
+    this.deps.report('splash_end', { fbSend: true, attributes });
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) this.deps.clearInterval(this.timer);
+    this.timer = null;
+  }
+}
