@@ -1,0 +1,383 @@
+import { compileError, type SourcePos } from './errors.ts';
+
+export type TokenKind = 'id' | 'kw' | 'int' | 'double' | 'str' | 'punct' | 'eof';
+
+/** One piece of a string literal: plain text, or the tokens of an interpolated expression. */
+export type StringPart =
+  { readonly text: string } | { readonly tokens: Token[]; readonly pos: SourcePos };
+
+export interface Token {
+  readonly kind: TokenKind;
+  readonly text: string;
+  readonly pos: SourcePos;
+  /** Numeric value of int and double literals. */
+  readonly num?: number;
+  /** Pieces of a string literal. */
+  readonly parts?: readonly StringPart[];
+}
+
+const KEYWORDS: ReadonlySet<string> = new Set([
+  'class',
+  'final',
+  'const',
+  'var',
+  'if',
+  'else',
+  'for',
+  'in',
+  'while',
+  'do',
+  'return',
+  'break',
+  'continue',
+  'true',
+  'false',
+  'null',
+  'this',
+  'new',
+  'is',
+  'super',
+  'switch',
+  'case',
+  'default',
+  'throw',
+  'try',
+  'catch',
+  'extends',
+  'with',
+  'assert',
+  'enum',
+]);
+
+// Longest first, so that "~/=" wins over "~/" and "~".
+const PUNCTS: readonly string[] = [
+  '~/=',
+  '??=',
+  '...',
+  '..',
+  '?.',
+  '??',
+  '~/',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '++',
+  '--',
+  '+=',
+  '-=',
+  '*=',
+  '/=',
+  '%=',
+  '=>',
+  '(',
+  ')',
+  '[',
+  ']',
+  '{',
+  '}',
+  ',',
+  ';',
+  '.',
+  '?',
+  ':',
+  '=',
+  '<',
+  '>',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '!',
+  '~',
+  '&',
+  '|',
+  '^',
+  '@',
+  '#',
+];
+
+function isIdStart(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isIdPart(c: number): boolean {
+  return isIdStart(c) || isDigit(c);
+}
+
+function isHex(c: number): boolean {
+  return isDigit(c) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
+}
+
+/** Splits source text into tokens; throws a compile ScriptError on a malformed literal. */
+export function tokenize(src: string): Token[] {
+  return new Lexer(src).run();
+}
+
+class Lexer {
+  private i = 0;
+  private line = 1;
+  private lineStart = 0;
+
+  constructor(private readonly src: string) {}
+
+  private pos(at = this.i): SourcePos {
+    return { line: this.line, col: at - this.lineStart + 1 };
+  }
+
+  run(): Token[] {
+    const out: Token[] = [];
+    for (;;) {
+      const t = this.next(false);
+      out.push(t);
+      if (t.kind === 'eof') return out;
+    }
+  }
+
+  /** The next token; inside an interpolation a closing brace at depth 0 ends it (as eof). */
+  private next(inInterp: boolean, braceDepth = { n: 0 }): Token {
+    this.skipSpace();
+    const src = this.src;
+    const start = this.i;
+    const pos = this.pos();
+    if (start >= src.length) return { kind: 'eof', text: '', pos };
+    const c = src.charCodeAt(start);
+    if (isIdStart(c)) {
+      let j = start + 1;
+      while (j < src.length && isIdPart(src.charCodeAt(j))) j++;
+      this.i = j;
+      const text = src.slice(start, j);
+      return { kind: KEYWORDS.has(text) ? 'kw' : 'id', text, pos };
+    }
+    if (isDigit(c) || (c === 46 && isDigit(src.charCodeAt(start + 1)))) return this.number(pos);
+    if (c === 39 || c === 34) return this.string(pos);
+    if (
+      c === 114 /* r */ &&
+      (src.charCodeAt(start + 1) === 39 || src.charCodeAt(start + 1) === 34)
+    ) {
+      throw compileError('Raw strings are not supported', pos);
+    }
+    for (const p of PUNCTS) {
+      if (src.startsWith(p, start)) {
+        if (inInterp) {
+          if (p === '{') braceDepth.n++;
+          if (p === '}') {
+            if (braceDepth.n === 0) {
+              this.i = start + 1;
+              return { kind: 'eof', text: '}', pos };
+            }
+            braceDepth.n--;
+          }
+        }
+        this.i = start + p.length;
+        return { kind: 'punct', text: p, pos };
+      }
+    }
+    throw compileError(`Unexpected character '${src[start]}'`, pos);
+  }
+
+  private skipSpace(): void {
+    const src = this.src;
+    while (this.i < src.length) {
+      const c = src.charCodeAt(this.i);
+      if (c === 10) {
+        this.i++;
+        this.line++;
+        this.lineStart = this.i;
+      } else if (c === 32 || c === 9 || c === 13 || c === 0xfeff) {
+        this.i++;
+      } else if (c === 47 && src.charCodeAt(this.i + 1) === 47) {
+        while (this.i < src.length && src.charCodeAt(this.i) !== 10) this.i++;
+      } else if (c === 47 && src.charCodeAt(this.i + 1) === 42) {
+        const pos = this.pos();
+        // Dart block comments nest.
+        let depth = 0;
+        for (;;) {
+          if (this.i >= src.length) throw compileError('Unterminated comment', pos);
+          if (src.startsWith('/*', this.i)) {
+            depth++;
+            this.i += 2;
+          } else if (src.startsWith('*/', this.i)) {
+            depth--;
+            this.i += 2;
+            if (depth === 0) break;
+          } else {
+            if (src.charCodeAt(this.i) === 10) {
+              this.line++;
+              this.lineStart = this.i + 1;
+            }
+            this.i++;
+          }
+        }
+      } else {
+        return;
+      }
+    }
+  }
+
+  private number(pos: SourcePos): Token {
+    const src = this.src;
+    const start = this.i;
+    let j = start;
+    if (src.charCodeAt(j) === 48 && (src[j + 1] === 'x' || src[j + 1] === 'X')) {
+      j += 2;
+      const hexStart = j;
+      while (j < src.length && isHex(src.charCodeAt(j))) j++;
+      if (j === hexStart) throw compileError('Malformed hexadecimal literal', pos);
+      this.i = j;
+      const text = src.slice(start, j);
+      return { kind: 'int', text, pos, num: parseInt(text.slice(2), 16) };
+    }
+    let isDouble = false;
+    while (j < src.length && isDigit(src.charCodeAt(j))) j++;
+    if (src.charCodeAt(j) === 46 && isDigit(src.charCodeAt(j + 1))) {
+      isDouble = true;
+      j++;
+      while (j < src.length && isDigit(src.charCodeAt(j))) j++;
+    }
+    if (src[j] === 'e' || src[j] === 'E') {
+      let k = j + 1;
+      if (src[k] === '+' || src[k] === '-') k++;
+      if (isDigit(src.charCodeAt(k))) {
+        isDouble = true;
+        j = k;
+        while (j < src.length && isDigit(src.charCodeAt(j))) j++;
+      }
+    }
+    if (j < src.length && isIdStart(src.charCodeAt(j))) {
+      throw compileError('Malformed number literal', pos);
+    }
+    this.i = j;
+    const text = src.slice(start, j);
+    return { kind: isDouble ? 'double' : 'int', text, pos, num: Number(text) };
+  }
+
+  private string(pos: SourcePos): Token {
+    const src = this.src;
+    const quote = src[this.i] as string;
+    const triple = src.startsWith(quote.repeat(3), this.i);
+    const close = triple ? quote.repeat(3) : quote;
+    const start = this.i;
+    this.i += close.length;
+    const parts: StringPart[] = [];
+    let text = '';
+    for (;;) {
+      if (this.i >= src.length) throw compileError('Unterminated string literal', pos);
+      if (src.startsWith(close, this.i)) {
+        this.i += close.length;
+        break;
+      }
+      const ch = src[this.i] as string;
+      if (ch === '\n') {
+        if (!triple) throw compileError('Unterminated string literal', pos);
+        this.line++;
+        this.lineStart = this.i + 1;
+      }
+      if (ch === '\\') {
+        text += this.escape();
+        continue;
+      }
+      if (ch === '$') {
+        const c1 = src.charCodeAt(this.i + 1);
+        if (src[this.i + 1] === '{') {
+          if (text) parts.push({ text });
+          text = '';
+          const ipos = this.pos();
+          this.i += 2;
+          const tokens: Token[] = [];
+          const depth = { n: 0 };
+          for (;;) {
+            const t = this.next(true, depth);
+            if (t.kind === 'eof') {
+              if (t.text !== '}') throw compileError('Unterminated interpolation', ipos);
+              tokens.push({ kind: 'eof', text: '', pos: t.pos });
+              break;
+            }
+            tokens.push(t);
+          }
+          parts.push({ tokens, pos: ipos });
+          continue;
+        }
+        if (isIdStart(c1) && c1 !== 36) {
+          if (text) parts.push({ text });
+          text = '';
+          const ipos = this.pos(this.i + 1);
+          let j = this.i + 1;
+          while (j < src.length && isIdPart(src.charCodeAt(j)) && src.charCodeAt(j) !== 36) j++;
+          const name = src.slice(this.i + 1, j);
+          this.i = j;
+          const kind = KEYWORDS.has(name) ? 'kw' : 'id';
+          parts.push({
+            tokens: [
+              { kind, text: name, pos: ipos },
+              { kind: 'eof', text: '', pos: ipos },
+            ],
+            pos: ipos,
+          });
+          continue;
+        }
+        throw compileError("A '$' in a string must start an interpolation (write \\$)", this.pos());
+      }
+      text += ch;
+      this.i++;
+    }
+    if (text || parts.length === 0) parts.push({ text });
+    return { kind: 'str', text: src.slice(start, this.i), pos, parts };
+  }
+
+  private escape(): string {
+    const src = this.src;
+    const pos = this.pos();
+    const e = src[this.i + 1];
+    this.i += 2;
+    switch (e) {
+      case 'n':
+        return '\n';
+      case 't':
+        return '\t';
+      case 'r':
+        return '\r';
+      case 'b':
+        return '\b';
+      case 'f':
+        return '\f';
+      case 'v':
+        return '\v';
+      case 'x': {
+        const h = src.slice(this.i, this.i + 2);
+        if (!/^[0-9a-fA-F]{2}$/.test(h)) throw compileError('Malformed \\x escape', pos);
+        this.i += 2;
+        return String.fromCharCode(parseInt(h, 16));
+      }
+      case 'u': {
+        let h: string;
+        if (src[this.i] === '{') {
+          const end = src.indexOf('}', this.i);
+          h = end < 0 ? '' : src.slice(this.i + 1, end);
+          if (!/^[0-9a-fA-F]{1,6}$/.test(h)) throw compileError('Malformed \\u escape', pos);
+          this.i = end + 1;
+        } else {
+          h = src.slice(this.i, this.i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(h)) throw compileError('Malformed \\u escape', pos);
+          this.i += 4;
+        }
+        const cp = parseInt(h, 16);
+        if (cp > 0x10ffff) throw compileError('Malformed \\u escape', pos);
+        return String.fromCodePoint(cp);
+      }
+      case undefined:
+        throw compileError('Unterminated string literal', pos);
+      case '\n':
+        throw compileError('Unterminated string literal', pos);
+      default:
+        return e;
+    }
+  }
+}
