@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PsyCategory } from '../../psy_tests/domain/entities/psy_category.ts';
 import { AppRouter } from '../navigator/app_router.ts';
 import {
   BRANCH_ROOTS,
@@ -23,9 +24,9 @@ function makeRouter(failures: string[] = []) {
 
 describe('typed routes', () => {
   it('write the category member name and read it back', () => {
-    const route = new PsyCategoryRoute('health');
+    const route = new PsyCategoryRoute(PsyCategory.health);
     expect(route.location).toBe('/category?category-id=health');
-    expect(PsyCategoryRoute.fromLocation(route.location).category).toBe('health');
+    expect(PsyCategoryRoute.fromLocation(route.location).category).toBe(PsyCategory.health);
     expect(() => PsyCategoryRoute.fromLocation('/category?category-id=mental_health')).toThrow();
   });
 

@@ -1,3 +1,4 @@
+import { PsyCategory } from '../../psy_tests/domain/entities/psy_category.ts';
 import { splitLocation, type AppRouter, type RouteSpec } from '../navigator/app_router.ts';
 
 /**
@@ -21,22 +22,11 @@ export const ROUTE_PATHS = {
 export const CATEGORY_ID_PARAM = 'category-id';
 export const TEST_ID_PARAM = 'test-id';
 
-/** The names a category may take in a location, in declaration order. */
-export const CATEGORY_ROUTE_NAMES = [
-  'relationships',
-  'personality',
-  'society',
-  'health',
-  'cognitive',
-  'career',
-  'projective',
-  'entertainment',
-] as const;
-
-export type CategoryRouteName = (typeof CATEGORY_ROUTE_NAMES)[number];
-
-function isCategoryRouteName(value: string): value is CategoryRouteName {
-  return (CATEGORY_ROUTE_NAMES as readonly string[]).includes(value);
+/** The category of a location, by member name; throws when it names no member. */
+function categoryByName(name: string): PsyCategory {
+  const category = PsyCategory.values.find((c) => c.name === name);
+  if (!category) throw new Error(`Unknown category "${name}"`);
+  return category;
 }
 
 function requireParam(query: URLSearchParams, name: string): string {
@@ -95,19 +85,19 @@ export const OnboardLongRoute = new FixedRoute(ROUTE_PATHS.onboardLong);
 export const SplashRoute = new FixedRoute(ROUTE_PATHS.splash);
 
 export class PsyCategoryRoute extends TypedRoute {
-  constructor(readonly category: CategoryRouteName) {
+  constructor(readonly category: PsyCategory) {
     super();
   }
 
   get location(): string {
-    return withQuery(ROUTE_PATHS.category, CATEGORY_ID_PARAM, this.category);
+    return withQuery(ROUTE_PATHS.category, CATEGORY_ID_PARAM, this.category.name);
   }
 
   /** Reads the route from a location; throws when the category is missing or unknown. */
   static fromLocation(location: string): PsyCategoryRoute {
-    const name = requireParam(splitLocation(location).query, CATEGORY_ID_PARAM);
-    if (!isCategoryRouteName(name)) throw new Error(`Unknown category "${name}"`);
-    return new PsyCategoryRoute(name);
+    return new PsyCategoryRoute(
+      categoryByName(requireParam(splitLocation(location).query, CATEGORY_ID_PARAM)),
+    );
   }
 }
 
@@ -149,10 +139,7 @@ export const ROUTE_TABLE: readonly RouteSpec[] = [
   {
     path: ROUTE_PATHS.category,
     placement: { kind: 'branch', branch: 0, chain: [ROUTE_PATHS.home] },
-    validate: (q) => {
-      const name = requireParam(q, CATEGORY_ID_PARAM);
-      if (!isCategoryRouteName(name)) throw new Error(`Unknown category "${name}"`);
-    },
+    validate: (q) => void categoryByName(requireParam(q, CATEGORY_ID_PARAM)),
   },
   { path: ROUTE_PATHS.profile, placement: { kind: 'branch', branch: 1, chain: [] } },
   { path: ROUTE_PATHS.onboardShort, placement: { kind: 'root' } },
