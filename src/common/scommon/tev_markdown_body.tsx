@@ -1,0 +1,48 @@
+import { useMemo, type ReactNode } from 'react';
+import { BannerBuilder } from './markdown/banner_builder.tsx';
+import type { CustomBlock } from './markdown/custom_block_rule.ts';
+import { DiagramBuilder } from './markdown/diagram_builder.tsx';
+import { renderMarkdownTokens } from './markdown/markdown_react.tsx';
+import {
+  mergeMarkdownStyleSheet,
+  type TevMarkdownStyleSheet,
+} from './markdown/markdown_style_sheet.ts';
+import { tevMarkdownIt } from './markdown/tev_markdown_it.ts';
+import './markdown/markup.css';
+
+export type { TevMarkdownStyleSheet } from './markdown/markdown_style_sheet.ts';
+
+export interface TevMarkdownBodyProps {
+  /** The Markdown source. */
+  readonly data: string;
+  /** Overrides of the default style sheet; see `mergeMarkdownStyleSheet`. */
+  readonly styleSheet?: TevMarkdownStyleSheet;
+}
+
+/**
+ * The one view for rich texts: Markdown without raw HTML, with the Diagram and Banner blocks.
+ * Its text cannot be selected; links open in a new context without access to this page.
+ */
+export function TevMarkdownBody({ data, styleSheet }: TevMarkdownBodyProps): ReactNode {
+  const tokens = useMemo(() => tevMarkdownIt().parse(data, {}), [data]);
+  const sheet = useMemo(() => mergeMarkdownStyleSheet(styleSheet), [styleSheet]);
+  const children = useMemo(
+    () =>
+      renderMarkdownTokens(tokens, {
+        sheet,
+        renderCustomBlock: (block: CustomBlock, key: number) =>
+          block.tag === 'diagram' ? (
+            <DiagramBuilder key={key} attributes={block.attributes} />
+          ) : (
+            // The banner gets the caller's sheet as given, not the merged one.
+            <BannerBuilder key={key} attributes={block.attributes} styleSheet={styleSheet} />
+          ),
+      }),
+    [tokens, sheet, styleSheet],
+  );
+  return (
+    <div className="tev-md tev-md-blocks" style={{ gap: sheet.blockSpacing }}>
+      {children}
+    </div>
+  );
+}
