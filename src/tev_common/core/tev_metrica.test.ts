@@ -334,7 +334,7 @@ describe('UserX sampling', () => {
     return kit;
   }
 
-  it.each([
+  it.each<{ remote: Record<string, number>; tail: string; starts: boolean }>([
     { remote: { userx_percent: 10 }, tail: '07', starts: true },
     { remote: { userx_percent: 10 }, tail: '10', starts: false },
     { remote: { userx_percent: 100 }, tail: '99', starts: true },

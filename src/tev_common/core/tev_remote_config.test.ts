@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('key resolution', () => {
-  it.each([
+  it.each<{ name: string; values: RemoteDefaults; postfix: string; want: string }>([
     {
       name: 'variant wins',
       values: { tests_order: 'a', tests_order_r: 'b' },
