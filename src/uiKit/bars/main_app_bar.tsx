@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { popOrGoHome, useOptionalAppNavigator } from '../../common/navigation/navigator_port.ts';
+import { AppThemeData } from '../../themes/app_theme.ts';
+
+export interface MainAppBarProps {
+  readonly title?: ReactNode;
+  readonly showBackButton?: boolean;
+  /** Defaults to going back, or home when there is nothing to go back to. */
+  readonly onBack?: () => void;
+  /** Accessible name of the back button. */
+  readonly backLabel?: string;
+}
+
+const bar = AppThemeData.appBar;
+const TRAILING_MARGIN = 24;
+
+/**
+ * The app bar of the main screens: 56 high, centred title, an optional back button showing the
+ * app's arrow image, and a 24-wide empty margin at the trailing side.
+ */
+export function MainAppBar({
+  title,
+  showBackButton = true,
+  onBack,
+  backLabel = 'Back',
+}: MainAppBarProps): ReactNode {
+  const navigator = useOptionalAppNavigator();
+  const back = (): void => {
+    if (onBack) onBack();
+    else if (navigator) popOrGoHome(navigator);
+  };
+  // Equal sides keep the title centred on the whole bar.
+  const side = showBackButton ? bar.height : TRAILING_MARGIN;
+  return (
+    <div
+      className="tev-app-bar"
+      style={{ display: 'grid', gridTemplateColumns: `${side}px minmax(0, 1fr) ${side}px` }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {showBackButton && (
+          <button
+            type="button"
+            className="tev-icon-btn"
+            style={{ width: bar.height, height: bar.height, borderRadius: '50%' }}
+            aria-label={backLabel}
+            onClick={back}
+          >
+            <img
+              src={bar.backIcon}
+              width={bar.backIconSize}
+              height={bar.backIconSize}
+              alt=""
+              draggable={false}
+            />
+          </button>
+        )}
+      </div>
+      <h1 className="tev-app-bar__title" style={{ margin: 0 }}>
+        {title}
+      </h1>
+      <div aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { DoubleExt } from '../../common/extensions/double_ext.ts';
+import { AppColors } from '../../themes/app_colors.ts';
+import { argbToCss } from '../../themes/style_types.ts';
+import { PercentedText } from './percented_text.tsx';
+import { ProgressBar } from './progress_bar.tsx';
+import { clampFraction } from './use_animated_fraction.ts';
+
+export interface CategoryProgressProps {
+  /** 0 … 1. */
+  readonly value: number;
+  /** Width of the bar. */
+  readonly width?: number;
+  readonly label?: string;
+}
+
+/**
+ * The bar of a category tile, 14 from the tile's left and 9 from its bottom (the tile must be
+ * positioned): 10 high, `white` track, `dark` fill sliding over 1200 ms, and a `dark` circle
+ * with the percentage over its left end.
+ */
+export function CategoryProgress({
+  value,
+  width = 120,
+  label = 'Category progress',
+}: CategoryProgressProps): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 14,
+        bottom: 9,
+        width,
+        height: 28,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <ProgressBar
+        value={value}
+        height={10}
+        radius={5}
+        track={AppColors.I.white}
+        fill={AppColors.I.dark}
+        durationMs={1200}
+        label={label}
+        style={{ width: '100%' }}
+      />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          background: argbToCss(AppColors.I.dark),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <PercentedText value={DoubleExt.toPercents(clampFraction(value))} />
+      </div>
+    </div>
+  );
+}
