@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AssetBundle } from '../../../../common/assets/asset_bundle.ts';
+import { MemoryAssetBundle } from '../../../../common/assets/memory_asset_bundle.ts';
+import { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
+import {
+  MemoryKeyValueStore,
+  type PrefValue,
+} from '../../../../tev_common/core/key_value_store.ts';
+import {
+  setUpTevTestServices,
+  type TevTestServices,
+} from '../../../../tev_common/core/tev_testing.ts';
+import { PsyCategory } from '../../domain/entities/psy_category.ts';
+import { PsyTest } from '../../domain/entities/psy_test.ts';
+import { PsyTestAnswer } from '../../domain/entities/psy_test_answer.ts';
+import { UserTestProgress } from '../../domain/entities/user_test_progress.ts';
+import { buildAllCategories } from '../../domain/psy_categories_table.ts';
+import { PsyTestsRepository } from '../../domain/repositories/psy_tests_repository.ts';
+import { quizFile } from '../../domain/testing/test_files.ts';
+import {
+  UserTestProgressFromJson,
+  UserTestProgressToJson,
+} from '../../domain/user_test_progress_json.ts';
+import { PsyTestsExtension } from './psy_tests_extension.ts';
+import { PsyTestsModel } from './psy_tests_model.ts';
+
+const KEY = (id: string) => `psy_repositorytest_result_${id}`;
+const yes = new PsyTestAnswer({ text: new Map([['en', 'yes']]), weight: 1 });
+
+interface Started {
+  model: PsyTestsModel;
+  store: MemoryKeyValueStore;
+  unhandled: unknown[];
+}
+
+function files(
+  tests: [id: string, categories: string[], questions?: number][],
+): Map<string, string> {
+  const paths = tests.map((_, i) => `assets/psy_tests/f${i}.json5`);
+  const out = new Map<string, string>([
+    ['AssetManifest.json', JSON.stringify(Object.fromEntries(paths.map((p) => [p, [p]])))],
+  ]);
+  tests.forEach(([id, cats, n], i) => out.set(paths[i] as string, quizFile(id, cats, n ?? 2)));
+  return out;
+}
+
+function create(assets: AssetBundle, prefs: [string, PrefValue][] = []): Started {
+  const store = new MemoryKeyValueStore(prefs);
+  const unhandled: unknown[] = [];
+  const repo = new PsyTestsRepository(new BoxSharedPreferences(store, 'psy_repository'), assets);
+  const model = new PsyTestsModel(repo, {
+    categories: buildAllCategories,
+    reportUnhandled: (e) => unhandled.push(e),
+  });
+  return { model, store, unhandled };
+}
+
+async function start(
+  tests: [string, string[], number?][],
+  prefs: [string, PrefValue][] = [],
+): Promise<Started> {
+  const s = create(new MemoryAssetBundle(files(tests)), prefs);
+  s.model.init();
+  await s.model.loaded;
+  return s;
+}
+
+function stored(id: string, answers: number[], completeTime?: Date): [string, string] {
+  const map = new Map(answers.map((i) => [i, yes]));
+  return [KEY(id), UserTestProgressToJson(new UserTestProgress(id, map, completeTime))];
+}
+
+const passed = (m: PsyTestsModel, c: PsyCategory) => m.getCategory(c).passedCount.value;
+
+let kit: TevTestServices;
+beforeEach(async () => {
+  kit = await setUpTevTestServices();
+  PsyTestsModel.I = undefined;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('loads the catalogue, attaches stored progress and fills the counters', async () => {
+    const { model } = await start(
+      [
+        ['a', ['career', 'mental_health']],
+        ['b', ['career', 'career']],
+        ['c', ['health', 'nowhere']],
+      ],
+      [
+        stored('a', [0, 1], new Date(2024, 0, 1)),
+        stored('b', [1]),
+        stored('gone', [0], new Date()),
+      ],
+    );
+    expect(model.allTests.map((t) => t.testId)).toEqual(['a', 'b', 'c']);
+    expect(model.categories).toHaveLength(8);
+    expect(model.getPsyTest('b')?.answeredCount.value).toBe(1);
+    expect(model.getPsyTest('a')?.complete).toBe(true);
+    expect(model.totalProgress.totalCount).toBe(3);
+    expect(model.totalProgress.passedCount.value).toBe(1);
+    // An id listed twice counts twice; "health" is no category id.
+    expect(model.getCategory(PsyCategory.career).testsCount).toBe(3);
+    expect(model.getCategory(PsyCategory.health).testsCount).toBe(1);
+    expect(passed(model, PsyCategory.career)).toBe(1);
+    expect(passed(model, PsyCategory.health)).toBe(1);
+    expect(model.getTestsByCategory(PsyCategory.health).map((t) => t.testId)).toEqual(['a']);
+    expect(PsyTestsModel.isInitialized).toBe(true);
+  });
+
+  it('reports how long loading took and that the service is ready, not to Firebase', async () => {
+    await start([['a', ['career']]]);
+    await Promise.resolve();
+    const events = kit.appMetrica.events.list();
+    const fetched = events.find((e) => e.name === 'tests_fetched');
+    expect(Number.isInteger(fetched?.attributes['time_ms'])).toBe(true);
+    expect(fetched?.attributes['time_sec']).toBe(0);
+    expect(events.map((e) => e.name)).toContain('tests_service_initialized');
+    expect(kit.firebase.eventNames()).toEqual([]);
+  });
+
+  it('lets a repeated id replace the earlier test while both count', async () => {
+    const { model } = await start([
+      ['a', ['career'], 1],
+      ['a', ['society'], 3],
+    ]);
+    expect(model.allTests).toHaveLength(1);
+    expect(model.getPsyTest('a')?.questions).toHaveLength(3);
+    expect(model.totalProgress.totalCount).toBe(2);
+    expect(model.getCategory(PsyCategory.career).testsCount).toBe(1);
+    expect(model.getCategory(PsyCategory.society).testsCount).toBe(1);
+  });
+
+  it('ends with an empty catalogue and reports the error unhandled when a file fails', async () => {
+    const assets = files([['a', ['career']]]);
+    assets.set('assets/psy_tests/f0.json5', '{ testID: ');
+    const { model, unhandled } = create(new MemoryAssetBundle(assets));
+    expect(PsyTestsModel.isInitialized).toBe(false);
+    model.init();
+    expect(PsyTestsModel.isInitialized).toBe(false);
+    await model.loaded;
+    expect(PsyTestsModel.isInitialized).toBe(true);
+    expect(model.allTests).toEqual([]);
+    expect(model.categories).toEqual([]);
+    expect(() => model.getCategory(PsyCategory.career)).toThrow();
+    expect(unhandled).toHaveLength(1);
+    expect(String(unhandled[0])).toContain('assets/psy_tests/f0.json5');
+    expect(kit.appMetrica.eventNames()).not.toContain('tests_service_initialized');
+  });
+
+  it('by default rejects a promise that nobody handles', async () => {
+    const seen: unknown[] = [];
+    const onUnhandled = (reason: unknown) => seen.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const listeners = process.listeners('unhandledRejection');
+    // Only our listener may see it, so the test run does not count it as its own failure.
+    for (const l of listeners) if (l !== onUnhandled) process.off('unhandledRejection', l);
+    try {
+      const repo = new PsyTestsRepository(
+        new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+        new MemoryAssetBundle([]),
+      );
+      const model = new PsyTestsModel(repo, { categories: buildAllCategories });
+      model.init();
+      await model.loaded;
+      await new Promise((r) => setTimeout(r, 20));
+      expect(String(seen[0])).toMatch(/AssetManifest\.json/);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      for (const l of listeners) if (l !== onUnhandled) process.on('unhandledRejection', l);
+    }
+  });
+});
+
+describe('answers', () => {
+  it('completes a test once when its last missing answer comes in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 10, 0, 0));
+    const { model, store } = await start([['a', ['career', 'society'], 2]]);
+    const test = model.getPsyTest('a') as PsyTest;
+    const first = model.setAnswer('a', 0, yes);
+    expect(first.completeTime).toBeUndefined();
+    expect(test.answeredCount.value).toBe(1);
+    expect(model.totalProgress.passedCount.value).toBe(0);
+
+    const done = model.setAnswer('a', 1, yes);
+    expect(done.completeTime?.getTime()).toBe(new Date(2024, 5, 1, 10, 0, 0).getTime());
+    expect(model.totalProgress.passedCount.value).toBe(1);
+    expect(passed(model, PsyCategory.career)).toBe(1);
+    expect(passed(model, PsyCategory.society)).toBe(1);
+    expect(passed(model, PsyCategory.cognitive)).toBe(0);
+    expect(UserTestProgressFromJson(store.get(KEY('a')) as string).completeTime).toEqual(
+      done.completeTime,
+    );
+
+    vi.setSystemTime(new Date(2024, 5, 2));
+    const again = model.setAnswer('a', 1, yes);
+    expect(again.completeTime?.getTime()).toBe(new Date(2024, 5, 2).getTime());
+    expect(model.totalProgress.passedCount.value).toBe(1);
+    expect(passed(model, PsyCategory.career)).toBe(1);
+  });
+
+  it('resetting lowers the counts of a complete test only', async () => {
+    const { model, store } = await start(
+      [
+        ['a', ['career'], 1],
+        ['b', ['career'], 2],
+      ],
+      [stored('a', [0], new Date(2024, 0, 1)), stored('b', [0])],
+    );
+    expect(passed(model, PsyCategory.career)).toBe(1);
+    model.resetUserAnswers('b');
+    expect(passed(model, PsyCategory.career)).toBe(1);
+    model.resetUserAnswers('a');
+    expect(passed(model, PsyCategory.career)).toBe(0);
+    expect(model.totalProgress.passedCount.value).toBe(0);
+    expect(model.getPsyTest('a')?.answeredCount.value).toBe(0);
+    const saved = UserTestProgressFromJson(store.get(KEY('a')) as string);
+    expect(saved.answers.size).toBe(0);
+    expect(saved.completeTime).toBeUndefined();
+  });
+
+  it('changes nothing for an id outside the catalogue', async () => {
+    const { model, store } = await start([['a', ['career']]]);
+    const p = model.setAnswer('nope', 0, yes);
+    expect(p.testId).toBe('');
+    expect(p.answers.size).toBe(0);
+    model.resetUserAnswers('nope');
+    expect(store.getKeys()).toEqual([]);
+  });
+});
+
+describe('queries', () => {
+  it('lists completed tests newest first', async () => {
+    const { model } = await start(
+      [
+        ['a', []],
+        ['b', []],
+        ['c', []],
+      ],
+      [
+        stored('a', [0, 1], new Date(2024, 0, 1)),
+        stored('b', [0]),
+        stored('c', [0, 1], new Date(2024, 3, 1)),
+      ],
+    );
+    expect(model.getAllCompletedTests().map((t) => t.testId)).toEqual(['c', 'a']);
+  });
+
+  it('picks a random test among those without answers', async () => {
+    const { model } = await start(
+      [
+        ['a', []],
+        ['b', []],
+        ['c', []],
+      ],
+      [stored('a', [0, 1], new Date()), stored('b', [0])],
+    );
+    expect(model.getRandomUnstartedTest()?.testId).toBe('c');
+    model.resetUserAnswers('a');
+    const seen = new Set(Array.from({ length: 50 }, () => model.getRandomUnstartedTest()?.testId));
+    expect(seen).toEqual(new Set(['a', 'c']));
+    model.setAnswer('a', 0, yes);
+    model.setAnswer('c', 0, yes);
+    expect(model.getRandomUnstartedTest()).toBeUndefined();
+  });
+
+  it.each([
+    ['swaps the named test to the front', ['c'], ['c', 'b', 'a', 'd']],
+    ['skips unknown ids without advancing', ['x', 'd', 'y', 'b'], ['d', 'b', 'c', 'a']],
+    ['sorts by id when the order is empty', [''], ['a', 'b', 'c', 'd']],
+  ])('getOrdered %s', (_name, order, expected) => {
+    const tests = ['d', 'b', 'a', 'c'].map((id) => new PsyTest({ testId: id }));
+    expect(PsyTestsExtension.getOrdered(tests, order).map((t) => t.testId)).toEqual(expected);
+  });
+});
+
+describe('waitForLoad', () => {
+  it('polls until start-up ends, or logs the timeout and returns', async () => {
+    vi.useFakeTimers();
+    let release!: (text: string) => void;
+    const manifest = new Promise<string>((r) => (release = r));
+    const { model } = create({ loadString: () => manifest });
+    model.init();
+
+    let timedOut = false;
+    void model.waitForLoad(100).then(() => (timedOut = true));
+    await vi.advanceTimersByTimeAsync(90);
+    expect(timedOut).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(timedOut).toBe(true);
+    const errors = kit.logs.filter((l) => l.level === 'E').map((l) => l.message);
+    expect(errors).toEqual(['Failed to wait TestsDataManager']);
+
+    let loaded = false;
+    void model.waitForLoad(10_000).then(() => (loaded = true));
+    release('{}');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loaded).toBe(true);
+    expect(kit.logs.filter((l) => l.level === 'E')).toHaveLength(1);
+  });
+
+  it('with a timeout of 0 logs at once while loading', async () => {
+    const { model } = create({ loadString: () => new Promise<string>(() => {}) });
+    model.init();
+    await model.waitForLoad(0);
+    expect(kit.logs.map((l) => l.message)).toContain('Failed to wait TestsDataManager');
+  });
+});
