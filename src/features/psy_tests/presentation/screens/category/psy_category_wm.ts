@@ -1,0 +1,86 @@
+import type { ReportEventOptions } from '../../../../../tev_common/core/tev_metrica_types.ts';
+import type { PsyCategory } from '../../../domain/entities/psy_category.ts';
+import type { PsyTest } from '../../../domain/entities/psy_test.ts';
+import type { PsyTestCategory } from '../../../domain/entities/psy_test_category.ts';
+import type { IPsyTestsService } from '../../psy_tests_service/i_psy_tests_service.ts';
+
+/** The proceed dialog's answers. */
+export enum ProceedTestChoice {
+  proceed = 'proceed',
+  tryAgain = 'tryAgain',
+  showResult = 'showResult',
+}
+
+export interface PsyCategoryWMDeps {
+  readonly service: IPsyTestsService;
+  readonly category: PsyCategory;
+  report(name: string, options: ReportEventOptions): void;
+  showProceedDialog(test: PsyTest): Promise<ProceedTestChoice | undefined>;
+  isMounted(): boolean;
+  pushIntro(testId: string): void;
+  pushTest(testId: string): void;
+  pushWaitOrResult(testId: string): void;
+  popOrGoHome(): void;
+}
+
+/** The category screen's logic: its tests, the proceed choices and their events. */
+export class PsyCategoryWM {
+  constructor(private readonly deps: PsyCategoryWMDeps) {}
+
+  /** The record of the screen's category; undefined after a failed start-up. */
+  get category(): PsyTestCategory | undefined {
+    try {
+      return this.deps.service.getCategory(this.deps.category);
+    } catch {
+      return undefined;
+    }
+  }
+
+  get tests(): PsyTest[] {
+    return this.deps.service.getTestsByCategory(this.deps.category);
+  }
+
+  private get baseAttributes() {
+    return { placement: 'category', category: this.deps.category.id };
+  }
+
+  init(): void {
+    this.deps.report('category_show', { fbSend: true, attributes: this.baseAttributes });
+  }
+
+  async onTestTap(test: PsyTest): Promise<void> {
+    const d = this.deps;
+    d.report('tests_click', {
+      fbSend: true,
+      attributes: { ...this.baseAttributes, test: test.testId, questions: test.questions.length },
+    });
+    if (test.answeredCount.value === 0) {
+      d.pushIntro(test.testId);
+      return;
+    }
+    const choice = await d.showProceedDialog(test);
+    if (choice === undefined || !d.isMounted()) return;
+    const attributes = { ...this.baseAttributes, test: test.testId };
+    switch (choice) {
+      case ProceedTestChoice.proceed:
+        d.report('test_continue_click', { fbSend: true, attributes });
+        d.pushTest(test.testId);
+        break;
+      case ProceedTestChoice.tryAgain:
+        d.report('test_restart_click', { fbSend: true, attributes });
+        d.pushIntro(test.testId);
+        break;
+      case ProceedTestChoice.showResult:
+        d.report('test_show_result_click', { fbSend: true, attributes });
+        d.pushWaitOrResult(test.testId);
+        break;
+    }
+  }
+
+  /** System back: report leaving, then pop or go home. The frame does nothing more. */
+  onPop = async (): Promise<boolean> => {
+    this.deps.report('category_close', { fbSend: true, attributes: this.baseAttributes });
+    this.deps.popOrGoHome();
+    return false;
+  };
+}
