@@ -234,6 +234,8 @@ export function appThemeCssText(): string {
       transform: 'scale(0)',
       animation: 'tev-ripple 450ms ease-out forwards',
     }),
+    block('.tev-spinner', { animation: 'tev-spin 1s linear infinite' }),
+    '@keyframes tev-spin {\n  to { transform: rotate(360deg); }\n}',
     '@keyframes tev-ripple {\n  to { transform: scale(1); opacity: 0; }\n}',
     `${reduced} {\n  .tev-ripple { animation: tev-ripple-fade 200ms linear forwards; transform: scale(1); }\n  .tev-animated { transition: none !important; }\n}`,
     '@keyframes tev-ripple-fade {\n  from { opacity: 0.12; }\n  to { opacity: 0; }\n}',
