@@ -48,7 +48,8 @@ export function unpremultiply(px: Uint8Array): Uint8Array {
     if (a === 0) {
       px[i] = px[i + 1] = px[i + 2] = 0;
     } else if (a < 255) {
-      for (let k = 0; k < 3; k++) px[i + k] = Math.min(255, Math.round(((px[i + k] ?? 0) * 255) / a));
+      for (let k = 0; k < 3; k++)
+        px[i + k] = Math.min(255, Math.round(((px[i + k] ?? 0) * 255) / a));
     }
   }
   return px;
@@ -57,7 +58,10 @@ export function unpremultiply(px: Uint8Array): Uint8Array {
 function packColour(px: Uint8Array, p: number): number {
   if ((px[p + 3] ?? 0) === 0) return 0;
   return (
-    (((px[p] ?? 0) << 24) | ((px[p + 1] ?? 0) << 16) | ((px[p + 2] ?? 0) << 8) | (px[p + 3] ?? 0)) >>>
+    (((px[p] ?? 0) << 24) |
+      ((px[p + 1] ?? 0) << 16) |
+      ((px[p + 2] ?? 0) << 8) |
+      (px[p + 3] ?? 0)) >>>
     0
   );
 }
