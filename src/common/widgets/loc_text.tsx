@@ -4,7 +4,7 @@ import { getCurrentLanguage } from '../utils/current_language.ts';
 import { markdownToPlainText } from './markdown_plain_text.ts';
 
 /** Language code ("en", "ru", "jp", …) to text, as test files and categories carry them. */
-export type LocalizedTextMap = Readonly<Record<string, string>>;
+export type LocalizedTextMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 export type TextOverflowMode = 'clip' | 'ellipsis' | 'visible';
 
@@ -21,8 +21,10 @@ export interface LocTextProps {
 /** The current language's text, else the English one, else the empty text. */
 export function localizedTextOf(map: LocalizedTextMap): string {
   const lang = getCurrentLanguage();
-  if (Object.prototype.hasOwnProperty.call(map, lang)) return map[lang] ?? '';
-  return Object.prototype.hasOwnProperty.call(map, 'en') ? (map.en ?? '') : '';
+  if (map instanceof Map) return map.get(lang) ?? map.get('en') ?? '';
+  const record = map as Readonly<Record<string, string>>;
+  if (Object.prototype.hasOwnProperty.call(record, lang)) return record[lang] ?? '';
+  return Object.prototype.hasOwnProperty.call(record, 'en') ? (record.en ?? '') : '';
 }
 
 function clampStyle(maxLines: number | undefined, overflow: TextOverflowMode): CSSProperties {
