@@ -63,6 +63,8 @@ export async function runStartup(deps: StartupDeps): Promise<AppScope> {
   new AppConstants(() => {}, deps.packageInfoSource);
   await TevConstants.waitForInit();
 
+  // Installed before logging so that errors of the next steps reach the real sinks.
+  TevMetrica.installAdapters(deps.analytics);
   setUpLogging(deps.crashReporter, deps.errorTarget);
   if (storeFailure !== undefined) logError(storeFailure);
 
@@ -78,7 +80,6 @@ export async function runStartup(deps: StartupDeps): Promise<AppScope> {
   );
   const scope = new AppScope(config, prefs.prefs, new AppLogWriter());
 
-  TevMetrica.installAdapters(deps.analytics);
   await TevMetrica.init();
   TevMetrica.tryUpdateAppSessionId();
   await TevMetrica.reportEvent('app_start', { fbSend: true });

@@ -23,7 +23,7 @@ describe('app test kit', () => {
     await TevMetrica.reportEvent('home_show', { attributes: { placement: 'home' }, fbSend: true });
     expect(kit.appMetrica.events.last).toMatchObject({
       name: 'home_show',
-      attributes: { placement: 'home', session_id: 0 },
+      attributes: { placement: 'home', session_id: 1 },
     });
     expect(kit.firebase.eventNames()).toEqual(['home_show']);
   });

@@ -64,6 +64,19 @@ describe('sessions', () => {
     expect(kit.prefs.getSessionId()).toBe(8);
   });
 
+  it('does not let an event before the session check hold the new session back', async () => {
+    const kit = await setUpTevTestServices({
+      openSession: false,
+      prefs: [
+        ['app_session_id', 4],
+        ['app_last_used', T0_SECONDS - 3600],
+      ],
+    });
+    await TevMetrica.reportEvent('[E] Error: no firebase');
+    TevMetrica.tryUpdateAppSessionId();
+    expect(kit.prefs.getSessionId()).toBe(5);
+  });
+
   it('stops UserX once the session limit is passed', async () => {
     const kit = await setUpTevTestServices({
       prefs: [
@@ -71,7 +84,7 @@ describe('sessions', () => {
         ['app_last_used', T0_SECONDS - 3600],
       ],
     });
-    new TevRemoteConfig(new FakeRemoteConfigClient({ userx_sessions: 2 }), {}, () =>
+    new TevRemoteConfig(new FakeRemoteConfigClient({ userx_sessions: 3 }), {}, () =>
       Promise.resolve(),
     );
     await TevRemoteConfig.I.whenInitFinished();
@@ -81,7 +94,7 @@ describe('sessions', () => {
     vi.setSystemTime(new Date(T0.getTime() + 61_000));
     TevMetrica.tryUpdateAppSessionId();
     await vi.advanceTimersByTimeAsync(0);
-    expect(kit.prefs.getSessionId()).toBe(3);
+    expect(kit.prefs.getSessionId()).toBe(4);
     expect(TevMetrica.isUserXRunning).toBe(false);
     expect(kit.userX.recording).toBe(false);
   });
@@ -163,7 +176,7 @@ describe('attributes', () => {
     expect(e?.attributes).toMatchObject({ shared: 'second', session_id: 99, own: true });
     expect(e?.attributes['user_time']).toBe('2026-06-01T12:00:00.000');
     // The caller's attributes did not leak into the common map of the next event.
-    expect(f?.attributes['session_id']).toBe(3);
+    expect(f?.attributes['session_id']).toBe(4);
     expect(f?.attributes).not.toHaveProperty('own');
   });
 
@@ -217,7 +230,7 @@ describe('Firebase Analytics routing', () => {
       expect(fb).toBeUndefined();
       return;
     }
-    expect(fb).toMatchObject({ ...firebase, event_id: 1, session_id: 0 });
+    expect(fb).toMatchObject({ ...firebase, event_id: 1, session_id: 1 });
     if (!('a' in firebase)) expect(fb).not.toHaveProperty('a');
   });
 });

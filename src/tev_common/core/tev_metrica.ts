@@ -99,6 +99,8 @@ export class TevMetrica {
   private static userXRunning = false;
   private static appMetricaErrorLogged = false;
   private static firebaseErrorLogged = false;
+  /** Until the session is checked, events must not refresh "app_last_used" (see below). */
+  private static sessionChecked = false;
 
   private constructor() {}
 
@@ -124,6 +126,7 @@ export class TevMetrica {
     TevMetrica.userXRunning = false;
     TevMetrica.appMetricaErrorLogged = false;
     TevMetrica.firebaseErrorLogged = false;
+    TevMetrica.sessionChecked = false;
   }
 
   static get isInitialised(): boolean {
@@ -234,7 +237,9 @@ export class TevMetrica {
 
       const prefs = TevPrefs.I;
       const now = new Date();
-      prefs.setAppLastUsed(now);
+      // An error logged early in start-up would otherwise make a new start look like a
+      // continuation of the previous session.
+      if (TevMetrica.sessionChecked) prefs.setAppLastUsed(now);
       common['session_id'] = prefs.getSessionId();
       common['event_id'] = eventId;
       common['user_time'] = formatLocalIso(now);
@@ -296,6 +301,7 @@ export class TevMetrica {
 
   /** Starts a new session when at least a minute has passed since the app was last used. */
   static tryUpdateAppSessionId(): void {
+    TevMetrica.sessionChecked = true;
     const prefs = TevPrefs.I;
     const lastUsed = prefs.getAppLastUsed();
     const now = new Date();

@@ -14,7 +14,7 @@ const INFO: PackageInfo = { appName: 'A', packageName: 'p', version: '1.4', buil
 
 let kit: TevTestServices;
 beforeEach(async () => {
-  kit = await setUpTevTestServices();
+  kit = await setUpTevTestServices({ openSession: false });
   kit.logs.length = 0;
 });
 afterEach(() => {

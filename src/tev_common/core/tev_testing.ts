@@ -103,6 +103,8 @@ export interface TevTestOptions {
   deviceId?: string;
   /** Run `TevMetrica.init` (activates the sink, reads ids). Default false. */
   initMetrica?: boolean;
+  /** Open the session as start-up does (`tryUpdateAppSessionId`). Default true. */
+  openSession?: boolean;
   /** Plant the crash-reporting receiver on `crash` for "W" and "E". Default false. */
   plantCrashTree?: boolean;
 }
@@ -173,6 +175,7 @@ export async function setUpTevTestServices(
     deviceIdSource: new FixedDeviceIdSource(opts.deviceId ?? 'test-device-id'),
   });
   if (opts.initMetrica) await TevMetrica.init();
+  if (opts.openSession ?? true) TevMetrica.tryUpdateAppSessionId();
 
   const crash = new LocalCrashReporter();
   if (opts.plantCrashTree) new TevCrashReportingTree(['W', 'E'], crash).plant();
