@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { encodeIndexedPng, unpremultiply } from './png_palette.ts';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { encodeIndexedPng, pngContent, unpremultiply } from './png_palette.ts';
 import { declaredSize, planTargets } from './rasterize_art.ts';
 
 const render = (svg: string): { px: Uint8Array; width: number; height: number } => {
@@ -75,6 +76,39 @@ describe('encodeIndexedPng', () => {
       got.forEach((v, k) => expect(Math.abs(v - (expected[k] ?? 0))).toBeLessThanOrEqual(2));
     });
     expect(maxChannelError(px, back)).toBeLessThanOrEqual(24);
+  });
+});
+
+describe('pngContent', () => {
+  /** The same PNG with its pixel data deflated at another level (CRCs are not checked). */
+  const recompressed = (png: Buffer, level: number): Buffer => {
+    const out: Buffer[] = [png.subarray(0, 8)];
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      const type = png.subarray(at + 4, at + 8);
+      let data = png.subarray(at + 8, at + 8 + length);
+      if (type.toString() === 'IDAT') data = deflateSync(inflateSync(data), { level });
+      const len = Buffer.alloc(4);
+      len.writeUInt32BE(data.length);
+      out.push(len, type, data, Buffer.alloc(4));
+      at += 12 + length;
+    }
+    return Buffer.concat(out);
+  };
+
+  it('sees through compression but not through a changed pixel', () => {
+    const picture = (fill: string): Buffer => {
+      const { px, width, height } = render(
+        svg(16, 16, `<circle cx="8" cy="8" r="6" fill="${fill}"/>`),
+      );
+      return encodeIndexedPng(px, width, height);
+    };
+    const png = picture('#29B5D3');
+    const other = recompressed(png, 1);
+    expect(other.equals(png)).toBe(false);
+    expect(pngContent(other).equals(pngContent(png))).toBe(true);
+    expect(pngContent(picture('#29B5D4')).equals(pngContent(png))).toBe(false);
+    expect(() => pngContent(png.subarray(0, png.length - 20))).toThrow(/Truncated/);
   });
 });
 

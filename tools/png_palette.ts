@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 /**
  * Encodes straight (not premultiplied) RGBA pixels as an indexed PNG of at most 256 colours.
@@ -64,6 +64,28 @@ function packColour(px: Uint8Array, p: number): number {
       (px[p + 3] ?? 0)) >>>
     0
   );
+}
+
+/**
+ * The image content of a PNG: header, palette and transparency chunks plus the inflated pixel
+ * data. Two files with equal content show the same picture even when their zlib streams differ
+ * (another zlib build compresses the same bytes differently). Throws on a truncated file.
+ */
+export function pngContent(png: Buffer): Buffer {
+  const parts: Buffer[] = [];
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    if (at + 8 > png.length) throw new Error('Truncated PNG');
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (data.length !== length) throw new Error('Truncated PNG');
+    if (type === 'IDAT') idat.push(data);
+    else if (type === 'IHDR' || type === 'PLTE' || type === 'tRNS')
+      parts.push(Buffer.from(type), data);
+    at += 12 + length;
+  }
+  return Buffer.concat([...parts, inflateSync(Buffer.concat(idat))]);
 }
 
 function chunk(type: string, data: Buffer): Buffer {

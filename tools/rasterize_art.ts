@@ -8,11 +8,10 @@
  * declares. The web icons in art/web_icons/ have fixed pixel sizes (see WEB_ICONS).
  */
 import { Resvg } from '@resvg/resvg-js';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeIndexedPng, unpremultiply } from './png_palette.ts';
+import { encodeIndexedPng, pngContent, unpremultiply } from './png_palette.ts';
 
 export const SCALE = 3;
 const WEB_ICON_DIR = 'web_icons';
@@ -107,7 +106,8 @@ function main(): void {
     if (check) {
       const current = existsSync(outPath) ? readFileSync(outPath) : undefined;
       if (current === undefined) problems.push(`missing ${target.output}`);
-      else if (hash(current) !== hash(bytes)) problems.push(`stale   ${target.output}`);
+      else if (!sameContent(current, bytes, target.output))
+        problems.push(`stale   ${target.output}`);
     } else {
       mkdirSync(dirname(outPath), { recursive: true });
       writeFileSync(outPath, bytes);
@@ -121,6 +121,13 @@ function main(): void {
   }
 }
 
-const hash = (b: Buffer): string => createHash('sha256').update(b).digest('hex');
+function sameContent(current: Buffer, fresh: Buffer, output: string): boolean {
+  if (!output.endsWith('.png')) return current.equals(fresh);
+  try {
+    return pngContent(current).equals(pngContent(fresh));
+  } catch {
+    return false; // an unreadable file is as good as stale
+  }
+}
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
