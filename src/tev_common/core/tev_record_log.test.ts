@@ -17,6 +17,18 @@ describe('BoundedRecordLog', () => {
     expect(new BoundedRecordLog<number>(2, storage, 'k').list()).toEqual([4, 5]);
   });
 
+  it('stores only the newest records that fit the budget, keeping all in memory', async () => {
+    const storage = memoryStorage();
+    const log = new BoundedRecordLog<string>(100, storage, 'k', 200);
+    for (let i = 0; i < 50; i++) log.add(`record-${String(i).padStart(3, '0')}`);
+    await Promise.resolve();
+    const stored = JSON.parse(storage.data.get('k') ?? '[]') as string[];
+    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(200);
+    expect(stored.length).toBeGreaterThan(5);
+    expect(stored.at(-1)).toBe('record-049');
+    expect(log.list()).toHaveLength(50);
+  });
+
   it('starts afresh on damaged storage and survives a failing write', async () => {
     const storage: TextStorage = {
       read: () => '{nope',

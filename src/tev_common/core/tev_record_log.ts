@@ -4,10 +4,14 @@ export interface TextStorage {
   write(key: string, text: string): void;
 }
 
+/** Characters one list may take in storage: the device store is shared with user data. */
+export const RECORD_LOG_STORAGE_BUDGET = 100_000;
+
 /**
  * A newest-last list that keeps at most `limit` records and, when given a storage, survives
- * restarts. Saving is coalesced to one write per turn of the event loop, and a storage failure
- * never reaches the caller: these records are diagnostics, not data.
+ * restarts. Saving is coalesced to one write per turn of the event loop and keeps only as many
+ * of the newest records as fit the storage budget; a storage failure never reaches the caller:
+ * these records are diagnostics, not data.
  */
 export class BoundedRecordLog<T> {
   private readonly items: T[] = [];
@@ -17,6 +21,7 @@ export class BoundedRecordLog<T> {
     readonly limit: number,
     private readonly storage?: TextStorage,
     private readonly storageKey = '',
+    private readonly storageBudget = RECORD_LOG_STORAGE_BUDGET,
   ) {
     if (!storage) return;
     try {
@@ -48,6 +53,19 @@ export class BoundedRecordLog<T> {
     this.scheduleSave();
   }
 
+  private serializeWithinBudget(): string {
+    let items = this.items;
+    let text = JSON.stringify(items);
+    while (text.length > this.storageBudget && items.length > 0) {
+      // Drop the older half of what is over budget, in proportion, at least one record.
+      const over = text.length - this.storageBudget;
+      const drop = Math.max(1, Math.ceil((items.length * over) / text.length));
+      items = items.slice(drop);
+      text = JSON.stringify(items);
+    }
+    return text;
+  }
+
   private scheduleSave(): void {
     const storage = this.storage;
     if (!storage || this.savePending) return;
@@ -55,7 +73,7 @@ export class BoundedRecordLog<T> {
     queueMicrotask(() => {
       this.savePending = false;
       try {
-        storage.write(this.storageKey, JSON.stringify(this.items));
+        storage.write(this.storageKey, this.serializeWithinBudget());
       } catch {
         // Quota or privacy mode: keep the records in memory only.
       }
