@@ -7,6 +7,8 @@ export class ScriptError extends Error {
   constructor(
     message: string,
     readonly kind: ScriptErrorKind,
+    /** Offset in the source text of a compile error, until it is turned into line and column. */
+    readonly offset?: number,
   ) {
     super(message);
   }
@@ -16,15 +18,26 @@ export class ScriptError extends Error {
   }
 }
 
-/** A position in source text, 1-based, for compile messages. */
-export interface SourcePos {
-  readonly line: number;
-  readonly col: number;
-}
+/** A position in source text: the offset of a token. */
+export type SourcePos = number;
 
 export function compileError(message: string, pos?: SourcePos): ScriptError {
-  const where = pos ? ` (line ${pos.line}, column ${pos.col})` : '';
-  return new ScriptError(message + where, 'compile');
+  return new ScriptError(message, 'compile', pos);
+}
+
+/** The compile error with its position written as line and column of `source`. */
+export function locate(err: ScriptError, source: string): ScriptError {
+  if (err.offset === undefined) return err;
+  let line = 1;
+  let lineStart = 0;
+  const end = Math.min(err.offset, source.length);
+  for (let i = 0; i < end; i++) {
+    if (source.charCodeAt(i) === 10) {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  return new ScriptError(`${err.message} (line ${line}, column ${end - lineStart + 1})`, err.kind);
 }
 
 export function runtimeError(message: string): ScriptError {

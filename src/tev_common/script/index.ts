@@ -5,7 +5,7 @@
  */
 import type { Library } from './compiler.ts';
 import { compileProgram } from './compiler.ts';
-import { limitError, type Result, ScriptError } from './errors.ts';
+import { limitError, locate, type Result, ScriptError } from './errors.ts';
 import { parseProgram } from './parser.ts';
 import { Ctx, type GlobalSlot, IntV, IterV, ListV, UNINIT, type Value } from './values.ts';
 
@@ -41,7 +41,7 @@ export function compileLibrary(source: string, parent?: Library): Result<Library
     const program = parseProgram(source);
     return { ok: true, value: compileProgram(program, parent ?? null) };
   } catch (err) {
-    return { ok: false, error: asScriptError(err) };
+    return { ok: false, error: locate(asScriptError(err), source) };
   }
 }
 

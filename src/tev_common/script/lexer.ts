@@ -49,6 +49,18 @@ const KEYWORDS: ReadonlySet<string> = new Set([
   'enum',
 ]);
 
+function hashName(s: string): number {
+  let h = s.charCodeAt(0);
+  for (let i = 1; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+const KEYWORD_BY_HASH = new Map<number, string>();
+for (const k of KEYWORDS) {
+  if (KEYWORD_BY_HASH.has(hashName(k))) throw new Error(`keyword hash clash: ${k}`);
+  KEYWORD_BY_HASH.set(hashName(k), k);
+}
+
 // Longest first, so that "~/=" wins over "~/" and "~".
 const PUNCTS: readonly string[] = [
   '~/=',
@@ -100,6 +112,13 @@ const PUNCTS: readonly string[] = [
   '#',
 ];
 
+const PUNCT_BY_CHAR = new Map<number, string[]>();
+for (const p of PUNCTS) {
+  const list = PUNCT_BY_CHAR.get(p.charCodeAt(0)) ?? [];
+  list.push(p);
+  PUNCT_BY_CHAR.set(p.charCodeAt(0), list);
+}
+
 function isIdStart(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
 }
@@ -123,26 +142,24 @@ export function tokenize(src: string): Token[] {
 
 class Lexer {
   private i = 0;
-  private line = 1;
-  private lineStart = 0;
 
   constructor(private readonly src: string) {}
 
   private pos(at = this.i): SourcePos {
-    return { line: this.line, col: at - this.lineStart + 1 };
+    return at;
   }
 
   run(): Token[] {
     const out: Token[] = [];
     for (;;) {
-      const t = this.next(false);
+      const t = this.next(false, null);
       out.push(t);
       if (t.kind === 'eof') return out;
     }
   }
 
   /** The next token; inside an interpolation a closing brace at depth 0 ends it (as eof). */
-  private next(inInterp: boolean, braceDepth = { n: 0 }): Token {
+  private next(inInterp: boolean, braceDepth: { n: number } | null): Token {
     this.skipSpace();
     const src = this.src;
     const start = this.i;
@@ -151,10 +168,17 @@ class Lexer {
     const c = src.charCodeAt(start);
     if (isIdStart(c)) {
       let j = start + 1;
-      while (j < src.length && isIdPart(src.charCodeAt(j))) j++;
+      let h = c;
+      for (; j < src.length; j++) {
+        const d = src.charCodeAt(j);
+        if (!isIdPart(d)) break;
+        h = (h * 31 + d) | 0;
+      }
       this.i = j;
       const text = src.slice(start, j);
-      return { kind: KEYWORDS.has(text) ? 'kw' : 'id', text, pos };
+      // Hashing while scanning spares a string-keyed lookup for every identifier.
+      const kw = KEYWORD_BY_HASH.get(h);
+      return { kind: kw === text ? 'kw' : 'id', text, pos };
     }
     if (isDigit(c) || (c === 46 && isDigit(src.charCodeAt(start + 1)))) return this.number(pos);
     if (c === 39 || c === 34) return this.string(pos);
@@ -164,9 +188,12 @@ class Lexer {
     ) {
       throw compileError('Raw strings are not supported', pos);
     }
-    for (const p of PUNCTS) {
-      if (src.startsWith(p, start)) {
-        if (inInterp) {
+    const candidates = PUNCT_BY_CHAR.get(c);
+    if (candidates === undefined) throw compileError(`Unexpected character '${src[start]}'`, pos);
+    for (let k = 0; k < candidates.length; k++) {
+      const p = candidates[k] as string;
+      if (p.length === 1 || src.startsWith(p, start)) {
+        if (inInterp && braceDepth) {
           if (p === '{') braceDepth.n++;
           if (p === '}') {
             if (braceDepth.n === 0) {
@@ -187,11 +214,7 @@ class Lexer {
     const src = this.src;
     while (this.i < src.length) {
       const c = src.charCodeAt(this.i);
-      if (c === 10) {
-        this.i++;
-        this.line++;
-        this.lineStart = this.i;
-      } else if (c === 32 || c === 9 || c === 13 || c === 0xfeff) {
+      if (c === 32 || c === 10 || c === 9 || c === 13 || c === 0xfeff) {
         this.i++;
       } else if (c === 47 && src.charCodeAt(this.i + 1) === 47) {
         while (this.i < src.length && src.charCodeAt(this.i) !== 10) this.i++;
@@ -209,10 +232,6 @@ class Lexer {
             this.i += 2;
             if (depth === 0) break;
           } else {
-            if (src.charCodeAt(this.i) === 10) {
-              this.line++;
-              this.lineStart = this.i + 1;
-            }
             this.i++;
           }
         }
@@ -275,11 +294,7 @@ class Lexer {
         break;
       }
       const ch = src[this.i] as string;
-      if (ch === '\n') {
-        if (!triple) throw compileError('Unterminated string literal', pos);
-        this.line++;
-        this.lineStart = this.i + 1;
-      }
+      if (ch === '\n' && !triple) throw compileError('Unterminated string literal', pos);
       if (ch === '\\') {
         text += this.escape();
         continue;

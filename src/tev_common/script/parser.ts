@@ -22,13 +22,34 @@ export const MAX_PARSE_DEPTH = 200;
 /** Height of the finished syntax tree; bounds the compiler's and the evaluator's recursion. */
 export const MAX_TREE_HEIGHT = 400;
 
+const EQ = 4;
+const REL = 5;
+const BINARY_PREC: ReadonlyMap<string, number> = new Map([
+  ['??', 1],
+  ['||', 2],
+  ['&&', 3],
+  ['==', EQ],
+  ['!=', EQ],
+  ['<', REL],
+  ['>', REL],
+  ['<=', REL],
+  ['>=', REL],
+  ['+', 6],
+  ['-', 6],
+  ['*', 7],
+  ['/', 7],
+  ['~/', 7],
+  ['%', 7],
+]);
+
 const ASSIGN_OPS: ReadonlySet<string> = new Set(['=', '+=', '-=', '*=', '/=', '~/=', '%=', '??=']);
 
 /** Parses a library text; throws a compile ScriptError. */
 export function parseProgram(src: string): Program {
-  const p = new Parser(tokenize(src));
-  const program = p.program();
-  checkHeight(program);
+  const tokens = tokenize(src);
+  const program = new Parser(tokens).program();
+  // A tree has fewer than two nodes per token, so short texts cannot be too tall.
+  if (tokens.length * 2 >= MAX_TREE_HEIGHT) checkHeight(program);
   return program;
 }
 
@@ -568,7 +589,7 @@ class Parser {
   }
 
   private conditional(): Expr {
-    const cond = this.ifNull();
+    const cond = this.binary(1);
     if (!this.at('?')) return cond;
     const pos = this.peek().pos;
     this.i++;
@@ -578,78 +599,31 @@ class Parser {
     return { kind: 'conditional', cond, then, otherwise, pos };
   }
 
-  private binaryLevel(ops: readonly string[], next: () => Expr): Expr {
-    let left = next();
+  /** Binary operators by precedence climbing; equality and comparison do not chain. */
+  private binary(minPrec: number): Expr {
+    let left = this.unary();
     for (;;) {
       const t = this.peek();
-      if (t.kind !== 'punct' || !ops.includes(t.text)) return left;
+      let prec = 0;
+      if (t.kind === 'punct') prec = BINARY_PREC.get(t.text) ?? 0;
+      else if ((t.kind === 'kw' && t.text === 'is') || (t.kind === 'id' && t.text === 'as')) prec = REL;
+      if (prec === 0 || prec < minPrec) return left;
       this.i++;
-      const right = next();
-      left = { kind: 'binary', op: t.text as BinaryOp, left, right, pos: t.pos };
-    }
-  }
-
-  private ifNull(): Expr {
-    return this.binaryLevel(['??'], () => this.logicalOr());
-  }
-
-  private logicalOr(): Expr {
-    return this.binaryLevel(['||'], () => this.logicalAnd());
-  }
-
-  private logicalAnd(): Expr {
-    return this.binaryLevel(['&&'], () => this.equality());
-  }
-
-  private equality(): Expr {
-    const left = this.relational();
-    const t = this.peek();
-    if (t.kind === 'punct' && (t.text === '==' || t.text === '!=')) {
-      this.i++;
-      const right = this.relational();
-      if (this.at('==') || this.at('!='))
-        throw compileError('Equality operators cannot be chained', this.peek().pos);
-      return { kind: 'binary', op: t.text, left, right, pos: t.pos };
-    }
-    return left;
-  }
-
-  private relational(): Expr {
-    const left = this.additive();
-    const t = this.peek();
-    if (t.kind === 'kw' && t.text === 'is') {
-      this.i++;
-      const negate = this.eat('!');
-      return { kind: 'is', operand: left, type: this.type(), negate, pos: t.pos };
-    }
-    if (t.kind === 'id' && t.text === 'as') {
-      this.i++;
-      return { kind: 'as', operand: left, type: this.type(), pos: t.pos };
-    }
-    if (
-      t.kind === 'punct' &&
-      (t.text === '<' || t.text === '>' || t.text === '<=' || t.text === '>=')
-    ) {
-      this.i++;
-      const right = this.additive();
-      const n = this.peek();
-      if (
-        n.kind === 'punct' &&
-        (n.text === '<' || n.text === '>' || n.text === '<=' || n.text === '>=')
-      ) {
-        throw compileError('Comparison operators cannot be chained', n.pos);
+      if (t.text === 'is') {
+        const negate = this.eat('!');
+        left = { kind: 'is', operand: left, type: this.type(), negate, pos: t.pos };
+      } else if (t.text === 'as') {
+        left = { kind: 'as', operand: left, type: this.type(), pos: t.pos };
+      } else {
+        const right = this.binary(prec + 1);
+        left = { kind: 'binary', op: t.text as BinaryOp, left, right, pos: t.pos };
       }
-      return { kind: 'binary', op: t.text, left, right, pos: t.pos };
+      if (prec === EQ || prec === REL) {
+        const n = this.peek();
+        const next = n.kind === 'punct' ? (BINARY_PREC.get(n.text) ?? 0) : n.text === 'is' || n.text === 'as' ? REL : 0;
+        if (next === prec) throw compileError(`The operator '${n.text}' cannot be chained here`, n.pos);
+      }
     }
-    return left;
-  }
-
-  private additive(): Expr {
-    return this.binaryLevel(['+', '-'], () => this.multiplicative());
-  }
-
-  private multiplicative(): Expr {
-    return this.binaryLevel(['*', '/', '~/', '%'], () => this.unary());
   }
 
   private unary(): Expr {

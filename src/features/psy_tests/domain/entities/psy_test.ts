@@ -1,3 +1,4 @@
+import { vectorCalc } from '../../../../common/scommon/tev_weights_calc.ts';
 import { Observable, type ObservableInt } from '../../../../common/utils/observable.ts';
 import { CheckedList, isString } from '../checked_list.ts';
 import type { JsonMap } from '../json_value.ts';
@@ -65,6 +66,14 @@ export class PsyTest extends UserProgres {
   /** "name=expression" entries; undefined when the file has none. Throws like `testVector`. */
   get testVectorCalc(): readonly string[] | undefined {
     return this.lists.testVectorCalc?.get();
+  }
+
+  /**
+   * The calculated scales: name to expression, split at the first "=". Throws for an entry
+   * without "=" (TevWeightsCalcError) or one that is not a string.
+   */
+  get vectorCalc(): Map<string, string> {
+    return vectorCalc(this.testVectorCalc);
   }
 
   get iconUrl(): string {

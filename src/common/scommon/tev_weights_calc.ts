@@ -1,0 +1,268 @@
+/**
+ * The scoring calculator: turns one test run's scale values into a program of the scoring-script
+ * language, runs it and converts the result.
+ */
+import {
+  compileLibrary,
+  doubleToString,
+  IntV,
+  isIterable,
+  type Library,
+  type Result,
+  runMain,
+  type RunLimits,
+  typeName,
+  type Value,
+} from '../../tev_common/script/index.ts';
+import { Log } from '../../tev_common/core/tev_logging.ts';
+
+/** Bounds of one evaluation: an endless loop in a test file ends as a failed evaluation. */
+const LIMITS: RunLimits = { maxSteps: 500_000, maxDepth: 150 };
+
+/** The error raised by `evalAsBool`, `evalAsDouble` and `vectorCalc`; its message is the whole text. */
+export class TevWeightsCalcError extends Error {
+  override readonly name = 'TevWeightsCalcError';
+}
+
+function optionalParams(type: string, from: number, to: number): string {
+  const out: string[] = [];
+  for (let i = from; i <= to; i++) out.push(`${type}? val${i}`);
+  return out.join(', ');
+}
+
+function argList(from: number, to: number): string {
+  const out: string[] = [];
+  for (let i = from; i <= to; i++) out.push(`val${i}`);
+  return out.join(', ');
+}
+
+function indexFunction(name: string, better: '<' | '>'): string {
+  return `int ${name}(Scale val1, [${optionalParams('Scale', 2, 10)}]) {
+  final List<Scale?> vals = <Scale?>[${argList(1, 10)}];
+  int best = 0;
+  for (int i = 1; i < vals.length; i++) {
+    final Scale? v = vals[i];
+    if (v != null && v.val ${better} vals[best]!.val) {
+      best = i;
+    }
+  }
+  return best + 1;
+}
+`;
+}
+
+function buildLib(): string {
+  return `class Scale {
+  final String name;
+  final double val;
+
+  Scale(this.name, this.val);
+
+  int get valInt => val.toInt();
+}
+
+class ScaleList {
+  final List<Scale> list;
+
+  ScaleList(this.list);
+
+  ScaleList sort() {
+    final List<Scale> sorted = list.toList();
+    for (int i = sorted.length - 1; i >= 1; i--) {
+      for (int j = 0; j <= i - 1; j++) {
+        if (sorted[j].val < sorted[j + 1].val) {
+          final Scale tmp = sorted[j];
+          sorted[j] = sorted[j + 1];
+          sorted[j + 1] = tmp;
+        }
+      }
+    }
+    return ScaleList(sorted);
+  }
+
+  ScaleList take(int count) {
+    final List<Scale> taken = <Scale>[];
+    for (int i = 0; i < count && i < list.length; i++) {
+      taken.add(list[i]);
+    }
+    return ScaleList(taken);
+  }
+
+  bool isContainName(String name) => list.any((s) => s.name == name);
+}
+
+${indexFunction('minIndex', '<')}
+${indexFunction('maxIndex', '>')}
+double getValByIndex(int index, double val1, [${optionalParams('double', 2, 100)}]) {
+  final List<double?> vals = <double?>[${argList(1, 100)}];
+  return vals[index - 1]!;
+}
+`;
+}
+
+let libText: string | undefined;
+let libCompiled: Result<Library> | undefined;
+
+/** The prelude text, built on first use. */
+function lib(): string {
+  return (libText ??= buildLib());
+}
+
+/** The prelude, parsed and compiled once per process. */
+function libLibrary(): Result<Library> {
+  return (libCompiled ??= compileLibrary(lib()));
+}
+
+const DEFAULT_MAIN =
+  'Iterable<dynamic> main() {\n  return calcScales().list.map((e) => e.val);\n}\n';
+
+function customMain(expression: string): string {
+  return 'dynamic main() {return ' + expression + ';}';
+}
+
+function resultTypeName(v: Value): string {
+  return v === null ? 'null' : typeName(v);
+}
+
+function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * One calculator per result selection: the base scales and the calculated scales of one test run.
+ * The maps are read when the calculator first compiles its declarations; later changes are not seen.
+ */
+export class TevWeightsCalc {
+  private declarations: Result<Library> | undefined;
+  private defaultMain: Result<Library> | undefined;
+
+  constructor(
+    readonly scales: Map<string, number>,
+    readonly calc: Map<string, string>,
+  ) {}
+
+  /** The complete program text for the current scales; `custom` becomes main's result. */
+  getCode(options?: { custom?: string }): string {
+    const custom = options?.custom;
+    return (
+      lib() + this.declarationText() + (custom === undefined ? DEFAULT_MAIN : customMain(custom))
+    );
+  }
+
+  /**
+   * The values of the calculated scales in `calc` order. Never throws: on any failure it logs
+   * at error level and returns an empty list.
+   */
+  execute(testName: string): number[] {
+    try {
+      const main = (this.defaultMain ??= this.compileMain(DEFAULT_MAIN));
+      const value = this.run(main);
+      if (!isIterable(value))
+        throw new Error(`Unexpected result type ${resultTypeName(value)} for calculated scales`);
+      const out: number[] = [];
+      for (const item of value.items) {
+        if (typeof item !== 'number') {
+          throw new Error(
+            `Unexpected result type ${resultTypeName(item)} for calculated scale value`,
+          );
+        }
+        out.push(item);
+      }
+      return out;
+    } catch (err) {
+      Log.e(
+        `Failed to execute ${testName} with exception: ${errorMessage(err)}\nCode: ${this.getCode()}`,
+      );
+      return [];
+    }
+  }
+
+  /** Runs the expression as main's result. Throws TevWeightsCalcError unless it yields a bool. */
+  evalAsBool(expression: string, testName: string): boolean {
+    try {
+      const value = this.run(this.compileMain(customMain(expression)));
+      if (typeof value === 'boolean') return value;
+      throw new Error(
+        `Unexpected result type ${resultTypeName(value)} for bool expression: ${expression}`,
+      );
+    } catch (err) {
+      throw this.failure(err, expression, testName);
+    }
+  }
+
+  /** Runs the expression as main's result. Throws TevWeightsCalcError unless it yields a number. */
+  evalAsDouble(expression: string, testName: string): number {
+    try {
+      const value = this.run(this.compileMain(customMain(expression)));
+      if (typeof value === 'number') return value;
+      if (value instanceof IntV) return value.v;
+      throw new Error(
+        `Unexpected result type ${resultTypeName(value)} for num expression: ${expression}`,
+      );
+    } catch (err) {
+      throw this.failure(err, expression, testName);
+    }
+  }
+
+  private failure(err: unknown, expression: string, testName: string): TevWeightsCalcError {
+    return new TevWeightsCalcError(
+      `Failed to execute ${testName} with exception: ${errorMessage(err)}\nCode: ${expression}`,
+    );
+  }
+
+  /** Steps 2 to 6 of the program text: one line per scale and the three list functions. */
+  private declarationText(): string {
+    let out = '';
+    for (const [name, value] of this.scales)
+      out += `final ${name}=Scale('${name}',${doubleToString(value)});\n`;
+    for (const [name, expr] of this.calc) out += `final ${name}=Scale('${name}',${expr});\n`;
+    const base = [...this.scales.keys()];
+    const calc = [...this.calc.keys()];
+    out += 'ScaleList scales() => ScaleList([' + base.join(',') + ']);';
+    out += 'ScaleList calcScales() => ScaleList([' + calc.join(',') + ']);';
+    out += 'ScaleList allScales() => ScaleList([' + [...base, ...calc].join(',') + ']);';
+    return out;
+  }
+
+  /**
+   * Compiling the prelude, then the declarations, then main, each in the scope of the one before,
+   * gives the same program as compiling the whole text; only main is compiled per evaluation.
+   */
+  private compileMain(mainText: string): Result<Library> {
+    if (!this.declarations) {
+      const prelude = libLibrary();
+      this.declarations = prelude.ok
+        ? compileLibrary(this.declarationText(), prelude.value)
+        : prelude;
+    }
+    const decls = this.declarations;
+    return decls.ok ? compileLibrary(mainText, decls.value) : decls;
+  }
+
+  private run(main: Result<Library>): Value {
+    if (!main.ok) throw main.error;
+    const r = runMain(main.value, LIMITS);
+    if (!r.ok) throw r.error;
+    return r.value;
+  }
+}
+
+/**
+ * The calculated scales of a test from its "testVectorCalc" entries: each split at its first "="
+ * into name (as written) and expression; a repeated name keeps its first position and the later
+ * expression. Throws TevWeightsCalcError for an entry without "=", TypeError for a non-text one.
+ */
+export function vectorCalc(testVectorCalc: readonly unknown[] | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const entry of testVectorCalc ?? []) {
+    if (typeof entry !== 'string')
+      throw new TypeError(`A calculated scale must be a text. Current value: ${String(entry)}`);
+    const at = entry.indexOf('=');
+    if (at < 0)
+      throw new TevWeightsCalcError(
+        'Name and value should exists in calculated scale. Current value: ' + entry,
+      );
+    out.set(entry.slice(0, at), entry.slice(at + 1));
+  }
+  return out;
+}
