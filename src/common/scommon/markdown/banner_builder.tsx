@@ -31,7 +31,7 @@ function Spinner(): ReactNode {
   );
 }
 
-/** A Wi-Fi fan with a bad-signal mark: the picture could not be loaded. */
+/** A Wi-Fi fan struck through: the picture could not be loaded. */
 function BadConnectionIcon(): ReactNode {
   return (
     <svg
@@ -40,39 +40,58 @@ function BadConnectionIcon(): ReactNode {
       viewBox="0 0 24 24"
       role="img"
       aria-label="Picture not loaded"
-      data-state="error"
+      fill="none"
+      stroke={ERROR_RED}
+      strokeWidth="2"
+      strokeLinecap="round"
     >
-      <path
-        fill={ERROR_RED}
-        d="M12 4C7.3 4 3.1 5.8 0 8.7L12 21l3.5-3.6V13h4.4L24 8.7C20.9 5.8 16.7 4 12 4zm5 11v2h2v-2h-2zm0-8v6h2V7h-2z"
-        transform="translate(0 -1)"
-      />
+      <path d="M1.5 9.2a15 15 0 0 1 21 0" />
+      <path d="M5 12.8a10 10 0 0 1 14 0" />
+      <path d="M8.6 16.3a5 5 0 0 1 6.8 0" />
+      <circle cx="12" cy="19.6" r="1.2" fill={ERROR_RED} stroke="none" />
+      <path d="M3.5 3.5l17 17" />
     </svg>
   );
 }
 
-type PictureState = 'loading' | 'loaded' | 'error';
+export type BannerPictureState = 'loading' | 'loaded' | 'error';
 
-function BannerPicture({ src }: { readonly src: string }): ReactNode {
-  // Keyed by source below, so a new address starts from "loading" again.
-  const [state, setState] = useState<PictureState>('loading');
+/**
+ * The 102×92 picture area in one of its states. Without `src` it shows the state alone (the
+ * gallery uses that to show the loading and failure looks).
+ */
+export function BannerPictureFrame({
+  state,
+  src,
+  onState,
+}: {
+  readonly state: BannerPictureState;
+  readonly src?: string;
+  readonly onState?: (state: BannerPictureState) => void;
+}): ReactNode {
   return (
     <div className="tev-banner-picture" data-state={state}>
-      {state !== 'error' && (
+      {src !== undefined && state !== 'error' && (
         <img
           src={src}
           alt=""
           data-state={state}
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          onLoad={() => onState?.('loaded')}
+          onError={() => onState?.('error')}
         />
       )}
       {state === 'loading' && <Spinner />}
       {state === 'error' && <BadConnectionIcon />}
     </div>
   );
+}
+
+function BannerPicture({ src }: { readonly src: string }): ReactNode {
+  // Keyed by source where used, so a new address starts from "loading" again.
+  const [state, setState] = useState<BannerPictureState>('loading');
+  return <BannerPictureFrame state={state} src={src} onState={setState} />;
 }
 
 function BannerText({

@@ -1,0 +1,46 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * The content security policy of the built component gallery: scripts and styles only from our
+ * own files, no plugins, frames, forms or base changes. A rendered text that managed to smuggle
+ * markup in still could not run anything, and any attempt shows up as a violation event.
+ */
+export const KIT_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' https: data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Whether an HTML entry is one of `pages` (file names such as "kit.html"). */
+export function isPolicedPage(path: string, pages: readonly string[]): boolean {
+  const name = path.split(/[/\\]/).pop() ?? '';
+  return pages.includes(name);
+}
+
+/**
+ * Adds the policy as a meta tag to the given pages of the production build only: the dev server
+ * needs inline scripts for hot reload.
+ */
+export function kitCspPlugin(pages: readonly string[] = ['kit.html']): Plugin {
+  return {
+    name: 'kit-csp',
+    apply: 'build',
+    transformIndexHtml(_html, ctx): HtmlTagDescriptor[] | undefined {
+      if (!isPolicedPage(ctx.filename, pages)) return undefined;
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: KIT_CSP },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
