@@ -1,0 +1,38 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Stored = Record<string, string>;
+
+const storage = (page: Page): Promise<Stored> => page.evaluate(() => ({ ...localStorage }));
+
+test('start-up opens a session, reports app_start and keeps typed preferences across reloads', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect
+    .poll(async () => (await storage(page))['CapacitorStorage.instance_id'])
+    .toMatch(/^s:./);
+
+  let stored = await storage(page);
+  expect(stored['CapacitorStorage.app_session_id']).toBe('i:1');
+  const events = JSON.parse(stored['psytests.diag.local_appmetrica.events'] ?? '[]') as {
+    name: string;
+    attributes: Record<string, unknown>;
+  }[];
+  expect(events[0]).toMatchObject({
+    name: 'app_start',
+    attributes: { session_id: 1, event_id: 1 },
+  });
+
+  // Pretend the app was last used an hour ago: the next start opens session 2.
+  await page.evaluate(() => {
+    const hourAgo = Math.floor(Date.now() / 1000) - 3600;
+    localStorage.setItem('CapacitorStorage.app_last_used', `i:${hourAgo}`);
+  });
+  await page.reload();
+  await expect
+    .poll(async () => (await storage(page))['CapacitorStorage.app_session_id'])
+    .toBe('i:2');
+  stored = await storage(page);
+  expect(stored['CapacitorStorage.instance_id']).toMatch(/^s:./);
+});
