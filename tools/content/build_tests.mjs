@@ -173,12 +173,38 @@ function* answerPatterns(test, limit = 300000) {
   }
 }
 
+// Every reachable combination of weight sums, when there are not too many of them.
+function reachableSums(test, cap = 100000) {
+  const n = Math.max(1, ...test.questions.flatMap((q) => q.answers.map((a) => a.weights?.length ?? 0)));
+  let states = new Map([[new Array(n).fill(0).join(','), new Array(n).fill(0)]]);
+  for (const q of test.questions) {
+    const next = new Map();
+    for (const sums of states.values()) {
+      for (const a of q.answers) {
+        const s = sums.slice();
+        if (a.weights) a.weights.forEach((w, i) => (s[i] += w));
+        else if (a.weight !== undefined) s[0] += a.weight;
+        next.set(s.join(','), s);
+      }
+    }
+    if (next.size > cap) return null;
+    states = next;
+  }
+  const names = test.testVector ?? [''];
+  return [...states.values()].map((sums) =>
+    Object.fromEntries(names.map((nm, i) => [nm === '' ? 'def' : nm, sums[i] ?? 0])),
+  );
+}
+
 function checkReach(test, groups) {
   const id = test.testID;
   const used = new Set();
   const seen = new Set();
-  for (const p of answerPatterns(test)) {
-    const scales = scalesFor(test, p);
+  const exact = reachableSums(test);
+  const all = exact ?? (function* () {
+    for (const p of answerPatterns(test)) yield scalesFor(test, p);
+  })();
+  for (const scales of all) {
     const key = JSON.stringify(scales);
     if (seen.has(key)) continue;
     seen.add(key);
