@@ -29,6 +29,21 @@ describe('LocText', () => {
     expect(container.textContent).toBe(expected);
   });
 
+  it("reads the engine's Map form the same way", () => {
+    setCurrentLanguage('fi');
+    const { container } = render(
+      <LocText
+        text={
+          new Map([
+            ['en', 'Hello'],
+            ['fi', 'Hei'],
+          ])
+        }
+      />,
+    );
+    expect(container.textContent).toBe('Hei');
+  });
+
   it('limits the lines with an ellipsis', () => {
     const { container } = render(
       <LocText text={{ en: 'Long name' }} maxLines={2} overflow="ellipsis" />,
