@@ -283,6 +283,11 @@ export class TevMetrica {
     }
   }
 
+  /** Logs one of Firebase Analytics' own standard events (e.g. "tutorial_begin") as it is. */
+  static logFirebaseStandardEvent(name: string, params: Attributes = {}): void {
+    TevMetrica.mirrorToFirebase(name, params);
+  }
+
   private static logAppMetricaFailure(error: unknown): void {
     if (TevMetrica.appMetricaErrorLogged) return;
     TevMetrica.appMetricaErrorLogged = true;

@@ -1,0 +1,95 @@
+import type { ReportEventOptions } from '../../tev_common/core/tev_metrica_types.ts';
+
+export interface OnboardPageData {
+  readonly titleKey: string;
+  readonly descriptionKey: string;
+  readonly image: string;
+}
+
+export const ONBOARD_PAGES: readonly OnboardPageData[] = [
+  {
+    titleKey: 'onboard_title_page_1',
+    descriptionKey: 'onboard_desc_page_1',
+    image: 'assets/onboarding_imgs/page1.png',
+  },
+  {
+    titleKey: 'onboard_title_page_2',
+    descriptionKey: 'onboard_desc_page_2',
+    image: 'assets/onboarding_imgs/page2.png',
+  },
+  {
+    titleKey: 'onboard_title_page_3',
+    descriptionKey: 'onboard_desc_page_3',
+    image: 'assets/onboarding_imgs/page3.png',
+  },
+];
+
+export const PAGE_ANIMATION_MS = 400;
+
+export interface OnboardingWMDeps {
+  report(name: string, options: ReportEventOptions): void;
+  logTutorialBegin(): void;
+  requestReview(): void;
+  setOnboardingPassed(): void;
+  goHome(): void;
+  animateToPage(index: number, durationMs: number): void;
+}
+
+export interface IOnboardingWM {
+  readonly currentPage: number;
+  next(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The short onboarding: three pages moved through with one button, then home. */
+export class OnboardingWM implements IOnboardingWM {
+  private page = 0;
+  private shown = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: OnboardingWMDeps) {}
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.page;
+
+  /** The screen is gone: a late press no longer navigates. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  init(): void {
+    this.shown = true;
+    this.deps.report('onboarding_begin', {
+      fbSend: true,
+      attributes: { placement: 'onboarding', onboarding_type: 'short' },
+    });
+    this.deps.logTutorialBegin();
+  }
+
+  next = (): void => {
+    const d = this.deps;
+    const index = this.page;
+    d.report('onboarding_show_page', {
+      fbSend: true,
+      attributes: { placement: 'onboarding', page_index: index, onboarding_type: 'short' },
+    });
+    if (index === 1) d.requestReview();
+    if (index === ONBOARD_PAGES.length - 1) {
+      d.setOnboardingPassed();
+      d.report('onboarding_complete', { fbSend: true, attributes: { placement: 'onboarding' } });
+      if (this.shown) d.goHome();
+      return;
+    }
+    this.page = index + 1;
+    for (const l of [...this.listeners]) l();
+    d.animateToPage(this.page, PAGE_ANIMATION_MS);
+  };
+}
