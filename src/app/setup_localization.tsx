@@ -4,10 +4,21 @@ import { Localization, type LocalizationSources } from '../common/localization/l
 import { LocalizationContext } from '../common/mixins/localization_mixin.ts';
 import { platformLocale } from './platform_locale.ts';
 
-/** The sources start-up uses unless told otherwise: assets over HTTP and the shell's locale. */
-export async function defaultLocalizationSources(): Promise<LocalizationSources> {
-  return { bundle: new FetchAssetBundle(), platformLocale: await platformLocale().localeName() };
+/**
+ * The sources start-up uses unless told otherwise: assets over HTTP and the shell's locale, plus
+ * the preference "locale" when start-up hands in a reader for it.
+ */
+export async function defaultLocalizationSources(
+  savedLocale?: () => string | null | undefined,
+): Promise<LocalizationSources> {
+  return {
+    bundle: new FetchAssetBundle(),
+    platformLocale: await platformLocale().localeName(),
+    ...(savedLocale ? { savedLocale } : {}),
+  };
 }
+
+const defaultSources = (): Promise<LocalizationSources> => defaultLocalizationSources();
 
 export interface SetupLocalizationProps {
   children: ReactNode;
@@ -25,7 +36,7 @@ export interface SetupLocalizationProps {
 export function SetupLocalization({
   children,
   localization = Localization.I,
-  sources = defaultLocalizationSources,
+  sources = defaultSources,
 }: SetupLocalizationProps): ReactNode {
   const [ready, setReady] = useState(localization.isReady);
   const version = useSyncExternalStore(
