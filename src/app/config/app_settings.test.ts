@@ -79,12 +79,14 @@ describe('AppPrefs', () => {
     p.setPushToken('tok');
     p.setInitialCategoryId('cognitive');
     p.setInAppReviewRequested(true);
-    expect(Object.fromEntries(kit.store.getKeys().map((k) => [k, kit.store.get(k)]))).toMatchObject({
-      instance_id: 'id',
-      push_token: 'tok',
-      initial_category_id: 'cognitive',
-      inapp_review_requested: true,
-    });
+    expect(Object.fromEntries(kit.store.getKeys().map((k) => [k, kit.store.get(k)]))).toMatchObject(
+      {
+        instance_id: 'id',
+        push_token: 'tok',
+        initial_category_id: 'cognitive',
+        inapp_review_requested: true,
+      },
+    );
   });
 
   it.each([
