@@ -1,22 +1,35 @@
+import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { appThemeCssText } from '../src/themes/app_theme.ts';
+import { themeCssVarsText } from '../src/themes/theme_css_vars.ts';
+
+/** The CSP source that admits exactly one inline stylesheet with this text. */
+export function styleHashSource(cssText: string): string {
+  return `'sha256-${createHash('sha256').update(cssText, 'utf8').digest('base64')}'`;
+}
 
 /**
- * The content security policy of the built component gallery: scripts and styles only from our
- * own files, no plugins, frames, forms or base changes. A rendered text that managed to smuggle
- * markup in still could not run anything, and any attempt shows up as a violation event.
+ * The content security policy of the built component gallery: scripts only from our own files,
+ * styles from our files plus, by hash, the two stylesheets the theme writes at start-up; no
+ * plugins, frames, forms or base changes. A rendered text that managed to smuggle markup in still
+ * could not run anything, and any attempt shows up as a violation event.
  */
-export const KIT_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' https: data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "frame-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+export function kitCsp(
+  inlineStyles: readonly string[] = [appThemeCssText(), themeCssVarsText()],
+): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...inlineStyles.map(styleHashSource)].join(' '),
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 /** Whether an HTML entry is one of `pages` (file names such as "kit.html"). */
 export function isPolicedPage(path: string, pages: readonly string[]): boolean {
@@ -37,7 +50,7 @@ export function kitCspPlugin(pages: readonly string[] = ['kit.html']): Plugin {
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: KIT_CSP },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: kitCsp() },
           injectTo: 'head-prepend',
         },
       ];

@@ -12,7 +12,7 @@ const ERROR_RED = 'rgba(255,82,82,1)';
 function Spinner(): ReactNode {
   return (
     <svg
-      className="tev-spinner"
+      className="tev-markup-spinner"
       width={ICON_SIZE}
       height={ICON_SIZE}
       viewBox="0 0 40 40"
