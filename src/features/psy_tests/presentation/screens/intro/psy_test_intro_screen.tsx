@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePsyTestsService } from '../../../../../app/di/service_providers.tsx';
+import { useI18n, useLocalization } from '../../../../../common/mixins/localization_mixin.ts';
+import { markdownToPlainText } from '../../../../../common/widgets/markdown_plain_text.ts';
+import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
+import { AppColors } from '../../../../../themes/app_colors.ts';
+import { AppTextStyles } from '../../../../../themes/app_text_styles.ts';
+import { argbToCss, textStyleToCss } from '../../../../../themes/style_types.ts';
+import { MainAppBar } from '../../../../../uiKit/bars/main_app_bar.tsx';
+import { ElevatedBtn } from '../../../../../uiKit/buttons/elevated_btn.tsx';
+import { useRouter } from '../../../../navigation/navigator/router_view.tsx';
+import { PsyTestRoute } from '../../../../navigation/routes/app_routes.ts';
+import { getLocalizedText } from '../../../domain/map_ext.ts';
+import { pluralTranslate } from '../../../domain/result/plural_translate.ts';
+import { categoriesText } from '../../categories_text.ts';
+import { TestIcon } from '../test_icon.tsx';
+import '../screens.css';
+
+const nameStyle: CSSProperties = {
+  ...textStyleToCss(AppTextStyles.I.extraBold16),
+  textTransform: 'uppercase',
+  textAlign: 'center',
+  margin: 0,
+};
+const countStyle: CSSProperties = {
+  ...textStyleToCss(AppTextStyles.I.bold14),
+  color: argbToCss(AppColors.I.grey),
+  textAlign: 'center',
+  margin: 0,
+};
+
+/** A test's introduction with its start button. */
+export function PsyTestIntroScreen({ testId }: { readonly testId: string }): ReactNode {
+  const service = usePsyTestsService();
+  const router = useRouter();
+  const i18n = useI18n();
+  const localization = useLocalization();
+  const [test] = useState(() => service.getPsyTest(testId));
+  const reported = useRef(false);
+
+  const attributes = {
+    placement: 'test_intro',
+    category: test ? categoriesText(test.categories) : '',
+    test: testId,
+  };
+
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    void TevMetrica.reportEvent('test_intro_show', { fbSend: true, attributes });
+    // Reported once, for the state the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const start = () => {
+    service.resetUserAnswers(testId);
+    void TevMetrica.reportEvent('test_start_click', { fbSend: true, attributes });
+    new PsyTestRoute(testId).pushReplacement(router);
+  };
+
+  const count = test?.questions.length ?? 0;
+  return (
+    <div className="intro-page">
+      <MainAppBar />
+      <div className="intro-page__scroll">
+        <div className="intro-page__column">
+          <div style={{ height: 24 }} />
+          <TestIcon src={test?.iconUrl ?? ''} size={74} />
+          <div style={{ height: 20 }} />
+          <h2 style={nameStyle}>{test ? getLocalizedText(test.name) : ''}</h2>
+          <div style={{ height: 16 }} />
+          <p style={countStyle}>
+            {pluralTranslate(localization.language, count, (p) => localization.tr(p))}
+          </p>
+          <div style={{ height: 20 }} />
+          <p className="intro-page__description">
+            {test ? markdownToPlainText(getLocalizedText(test.description)) : ''}
+          </p>
+        </div>
+      </div>
+      <div className="intro-page__bottom">
+        <ElevatedBtn onPressed={test ? start : undefined}>{i18n('start_test')}</ElevatedBtn>
+      </div>
+    </div>
+  );
+}
