@@ -19,6 +19,17 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   // Bundled code goes apart from the "assets/…" namespace that content uses.
-  build: { target: 'es2022', sourcemap: true, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    assetsDir: 'static',
+    // The app, and the component gallery (it shows a notice outside dev and internal builds).
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
 });

@@ -46,30 +46,32 @@ export function OButton({
     gap: 8,
     width: width ?? '100%',
     height: 50,
-    margin: margin ?? 0,
     padding: '0 16px',
     borderRadius: 8,
     background: argbToCss(enabled ? c.primary : withOpacity(c.primary, 0.6)),
     color: argbToCss(enabled ? c.background : c.lightGrey),
     ...textStyleToCss(AppTextStyles.I.bold14),
   };
+  // The margin sits on a wrapper, so a full-width button keeps it inside the row.
   return (
-    <button
-      type="button"
-      className="tev-btn"
-      data-style={style}
-      style={box}
-      disabled={!enabled}
-      aria-label={ariaLabel}
-      onClick={enabled ? onPressed : undefined}
-      onPointerDown={ripple.onPointerDown}
-      onKeyDown={ripple.onKeyDown}
-    >
-      {text !== '' && (
-        <span style={{ textAlign, flex: hasMargin ? 1 : undefined, minWidth: 0 }}>{text}</span>
-      )}
-      {trailing}
-      {ripple.rippleLayer}
-    </button>
+    <div style={{ margin: margin ?? 0 }}>
+      <button
+        type="button"
+        className="tev-btn"
+        data-style={style}
+        style={box}
+        disabled={!enabled}
+        aria-label={ariaLabel}
+        onClick={enabled ? onPressed : undefined}
+        onPointerDown={ripple.onPointerDown}
+        onKeyDown={ripple.onKeyDown}
+      >
+        {text !== '' && (
+          <span style={{ textAlign, flex: hasMargin ? 1 : undefined, minWidth: 0 }}>{text}</span>
+        )}
+        {trailing}
+        {ripple.rippleLayer}
+      </button>
+    </div>
   );
 }
