@@ -22,8 +22,7 @@ import {
 } from './builtins.ts';
 import { compileError, limitError, runtimeError, type SourcePos } from './errors.ts';
 import { add, arith, compare, equals, negate } from './numbers.ts';
-import type {
-  Ctx} from './values.ts';
+import type { Ctx } from './values.ts';
 import {
   asBool,
   BoundMethod,

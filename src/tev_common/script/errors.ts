@@ -25,11 +25,18 @@ export function compileError(message: string, pos?: SourcePos): ScriptError {
   return new ScriptError(message, 'compile', pos);
 }
 
-/** The compile error with its position written as line and column of `source`. */
-export function locate(err: ScriptError, source: string): ScriptError {
+/** Where a source text starts inside a larger text, 1-based. */
+export interface SourceOrigin {
+  readonly line: number;
+  readonly column: number;
+}
+
+/** The compile error with its position written as line and column (of the larger text). */
+export function locate(err: ScriptError, source: string, origin?: SourceOrigin): ScriptError {
   if (err.offset === undefined) return err;
-  let line = 1;
-  let lineStart = 0;
+  let line = origin?.line ?? 1;
+  // Columns on the first line continue from the origin's column.
+  let lineStart = 1 - (origin?.column ?? 1);
   const end = Math.min(err.offset, source.length);
   for (let i = 0; i < end; i++) {
     if (source.charCodeAt(i) === 10) {

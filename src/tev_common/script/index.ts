@@ -5,12 +5,12 @@
  */
 import type { Library } from './compiler.ts';
 import { compileProgram } from './compiler.ts';
-import { limitError, locate, type Result, ScriptError } from './errors.ts';
+import { limitError, locate, type Result, ScriptError, type SourceOrigin } from './errors.ts';
 import { parseProgram } from './parser.ts';
 import { Ctx, type GlobalSlot, IntV, IterV, ListV, UNINIT, type Value } from './values.ts';
 
 export { Library } from './compiler.ts';
-export { ScriptError, type Result, type ScriptErrorKind } from './errors.ts';
+export { ScriptError, type Result, type ScriptErrorKind, type SourceOrigin } from './errors.ts';
 export { doubleToString, intToString, roundHalfAway } from './numbers.ts';
 export { IntV, IterV, ListV, ObjV, typeName, type Value } from './values.ts';
 
@@ -34,14 +34,19 @@ function asScriptError(err: unknown): ScriptError {
 
 /**
  * Compiles a library text, optionally layered over an already compiled library whose names it
- * sees (and may not redeclare). Never throws.
+ * sees (and may not redeclare). `origin` places the text inside a larger one for the line and
+ * column of compile errors. Never throws.
  */
-export function compileLibrary(source: string, parent?: Library): Result<Library> {
+export function compileLibrary(
+  source: string,
+  parent?: Library,
+  origin?: SourceOrigin,
+): Result<Library> {
   try {
     const program = parseProgram(source);
     return { ok: true, value: compileProgram(program, parent ?? null) };
   } catch (err) {
-    return { ok: false, error: locate(asScriptError(err), source) };
+    return { ok: false, error: locate(asScriptError(err), source, origin) };
   }
 }
 

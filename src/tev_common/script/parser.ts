@@ -606,7 +606,8 @@ class Parser {
       const t = this.peek();
       let prec = 0;
       if (t.kind === 'punct') prec = BINARY_PREC.get(t.text) ?? 0;
-      else if ((t.kind === 'kw' && t.text === 'is') || (t.kind === 'id' && t.text === 'as')) prec = REL;
+      else if ((t.kind === 'kw' && t.text === 'is') || (t.kind === 'id' && t.text === 'as'))
+        prec = REL;
       if (prec === 0 || prec < minPrec) return left;
       this.i++;
       if (t.text === 'is') {
@@ -620,8 +621,14 @@ class Parser {
       }
       if (prec === EQ || prec === REL) {
         const n = this.peek();
-        const next = n.kind === 'punct' ? (BINARY_PREC.get(n.text) ?? 0) : n.text === 'is' || n.text === 'as' ? REL : 0;
-        if (next === prec) throw compileError(`The operator '${n.text}' cannot be chained here`, n.pos);
+        const next =
+          n.kind === 'punct'
+            ? (BINARY_PREC.get(n.text) ?? 0)
+            : n.text === 'is' || n.text === 'as'
+              ? REL
+              : 0;
+        if (next === prec)
+          throw compileError(`The operator '${n.text}' cannot be chained here`, n.pos);
       }
     }
   }
