@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isSafeImageSource, isSafeLink, tevMarkdownIt } from './tev_markdown_it.ts';
 
@@ -47,6 +48,61 @@ describe('links', () => {
   it('joins soft line breaks', () => {
     const [, inline] = tevMarkdownIt().parse('one\ntwo', {});
     expect(inline?.children?.map((c) => c.type)).toEqual(['text', 'softbreak', 'text']);
+  });
+});
+
+describe('links against the URL parser', () => {
+  const piece = fc.constantFrom(
+    'java',
+    'script',
+    'JaVa',
+    'ScRiPt',
+    'vb',
+    'data',
+    'file',
+    ':',
+    '&colon;',
+    '&#58;',
+    '&#x3A;',
+    '&#x61;',
+    '&#97;',
+    '&#9;',
+    '&#10;',
+    '&#13;',
+    '%09',
+    '%0a',
+    '\\',
+    '/',
+    '//',
+    ' ',
+    '&#32;',
+    '&#0;',
+    'text/html,',
+    'alert(1)',
+    'https',
+    'http',
+    'mailto',
+    '#',
+    '?',
+    'a',
+    '\u0000',
+    '\u001f',
+  );
+
+  it('never yields a link the browser would open with another scheme', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 10 }), fc.boolean(), (parts, angled) => {
+        const target = parts.join('');
+        const href = firstHref(angled ? `[x](<${target}>)` : `[x](${target})`);
+        if (href === null) return;
+        // WHATWG parsing, as a browser resolves the attribute against the page; an address it
+        // cannot parse goes nowhere.
+        if (!URL.canParse(href, 'https://page.example/kit.html')) return;
+        const { protocol } = new URL(href, 'https://page.example/kit.html');
+        expect(['http:', 'https:', 'mailto:', 'tel:']).toContain(protocol);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
