@@ -9,7 +9,11 @@ async function openGallery(page: Page): Promise<string[]> {
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('./kit.html');
   await expect(page.getByRole('heading', { level: 1, name: 'UI kit' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Fonts loaded, then two frames for texts measured in a fallback font to be measured again.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
   return errors;
 }
 
@@ -115,4 +119,25 @@ test('the dialog traps focus, and Escape closes it without a choice', async ({ p
   await expect(dialog).toBeHidden();
   await expect(page.getByText('Last choice: closed without a choice')).toBeVisible();
   await expect(opener).toBeFocused();
+});
+
+test('a press ripples, and only fades when the user prefers reduced motion', async ({ page }) => {
+  await openGallery(page);
+  const tile = page.getByRole('button', { name: 'Ripple tile' });
+  await tile.scrollIntoViewIfNeeded();
+  const rippleAnimation = async (): Promise<string> => {
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no tile');
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    const name = await tile
+      .locator('.tev-ripple')
+      .last()
+      .evaluate((el) => getComputedStyle(el).animationName);
+    await page.mouse.up();
+    return name;
+  };
+  expect(await rippleAnimation()).toBe('tev-ripple');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await rippleAnimation()).toBe('tev-ripple-fade');
 });
