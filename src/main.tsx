@@ -1,20 +1,23 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppFlow } from './app/app_flow.tsx';
 import { AppErrorBoundary } from './app/error_boundary.tsx';
 import { reactRootErrorOptions } from './app/logging_setup.ts';
 import { startServices } from './app/startup.ts';
+import { ScreenSizing } from './common/extensions/media_query_ext.ts';
+import './app/app.css';
 
 // The one place that wires adapters: start-up picks them, then the UI starts.
 async function main(): Promise<void> {
-  await startServices();
+  const scope = await startServices();
+  // Design-size scaling stays off except where a screen switches it on while shown.
+  ScreenSizing.enableScale({ enableWH: false, enableText: false });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // No StrictMode: its doubled effects would report screen events twice.
   createRoot(container, reactRootErrorOptions).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <main>Psy Tests</main>
-      </AppErrorBoundary>
-    </StrictMode>,
+    <AppErrorBoundary>
+      <AppFlow scope={scope} />
+    </AppErrorBoundary>,
   );
 }
 

@@ -5,6 +5,8 @@ import { unconfiguredFirebaseCore } from './adapters/firebase_core.ts';
 import { localStorageTextStorage } from './adapters/local_storage_text_storage.ts';
 import { platformPackageInfoSource } from './adapters/package_info_sources.ts';
 import { registerLocalRecorders } from './diagnostics.ts';
+import { defaultLocalizationSources } from './setup_localization.tsx';
+import { Localization } from '../common/localization/localization.ts';
 import { runStartup, type StartupDeps } from './startup_steps.ts';
 import type { AppScope } from './di/app_scope.ts';
 import { FetchAssetBundle } from '../common/assets/asset_bundle.ts';
@@ -44,6 +46,8 @@ function defaultStartupDeps(): StartupDeps {
       new LocalRemoteConfigClient(prefs, assetRemoteValuesFetcher(bundle)),
     errorTarget: window,
     devConsole: import.meta.env.DEV,
+    // The app never saves a language, so no saved "locale" is passed.
+    initPhraseTable: async () => Localization.I.initPhraseTable(await defaultLocalizationSources()),
   };
 }
 

@@ -12,6 +12,7 @@ import {
   type ErrorEventTarget,
 } from './logging_setup.ts';
 import { AppLogWriter } from '../common/logger/app_log_writer.ts';
+import { ProfileManager } from '../features/profile/profile_manager.ts';
 import { MemoryKeyValueStore, type KeyValueStore } from '../tev_common/core/key_value_store.ts';
 import { TevConstants, type PackageInfoSource } from '../tev_common/core/tev_constants.ts';
 import type { CrashReporter } from '../tev_common/core/tev_crash_reporting_tree.ts';
@@ -33,6 +34,8 @@ export interface StartupDeps {
   errorTarget?: ErrorEventTarget;
   /** Show every log level in the console. */
   devConsole?: boolean;
+  /** Loads the phrase table of the chosen language before anything else (none in tests). */
+  initPhraseTable?: () => Promise<void>;
 }
 
 /** Extra remote defaults that start-up lays over the app's table. */
@@ -46,7 +49,7 @@ export async function runStartup(deps: StartupDeps): Promise<AppScope> {
   AppConstants.markStartTime();
   if (deps.devConsole) Log.plant(consoleLogReceiver, ['V', 'D', 'I', 'W', 'E']);
 
-  // The phrase-table translations are initialised here, before the preferences.
+  await deps.initPhraseTable?.();
 
   // A store that cannot be opened must not stop the app: it runs on memory and says so below.
   let storeFailure: unknown;
@@ -85,8 +88,7 @@ export async function runStartup(deps: StartupDeps): Promise<AppScope> {
   await TevMetrica.reportEvent('app_start', { fbSend: true });
 
   new AppRemoteConfig(deps.remoteConfigClient(prefs.prefs), { ...STARTUP_REMOTE_DEFAULTS }, () =>
-    // The profile manager's activation joins these once the profile screen exists.
-    Promise.all([TevMetrica.tryStartUserX(), TevReferrer.I.trySave()]),
+    Promise.all([TevMetrica.tryStartUserX(), TevReferrer.I.trySave(), ProfileManager.I.activate()]),
   );
 
   TevMetrica.getDeviceId().then(

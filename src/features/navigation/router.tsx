@@ -1,0 +1,117 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { DefaultAppTextStyle } from '../../themes/default_app_text_style.tsx';
+import { Log, currentStack, errorText } from '../../tev_common/core/tev_logging.ts';
+import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
+import { HomeNavBar } from '../home/home_nav_bar.tsx';
+import { HomeScreen } from '../home/home_screen.tsx';
+import { PsyTestsModel } from '../psy_tests/presentation/psy_tests_service/psy_tests_model.ts';
+import { PsyTestIntroScreen } from '../psy_tests/presentation/screens/intro/psy_test_intro_screen.tsx';
+import { SplashScreen } from '../splash/splash_screen.tsx';
+import { AppRouter, splitLocation, type RouterExceptionInfo } from './navigator/app_router.ts';
+import type { ShellBuildProps } from './navigator/router_view.tsx';
+import {
+  BRANCH_ROOTS,
+  PsyCategoryRoute,
+  ROUTE_PATHS,
+  ROUTE_TABLE,
+  setRouteNavigator,
+  testIdOf,
+} from './routes/app_routes.ts';
+
+// Screens off the first path (splash → home) load on demand, keeping the first load small.
+const ProfileScreen = lazy(() =>
+  import('../profile/profile_screen.tsx').then((m) => ({ default: m.ProfileScreen })),
+);
+const OnboardingScreen = lazy(() =>
+  import('../onboarding/onboarding_screen.tsx').then((m) => ({ default: m.OnboardingScreen })),
+);
+
+// Being built: these three screens arrive in the next commits.
+function PendingScreen({ name }: { name: string; category?: unknown; testId?: string }) {
+  return <p style={{ padding: 16 }}>{name}</p>;
+}
+const PsyCategoryScreen = (p: { category: unknown }) => <PendingScreen name="category" {...p} />;
+const PsyTestScreen = (p: { testId: string }) => <PendingScreen name="test" {...p} />;
+const PsyTestResultScreen = (p: { testId: string }) => <PendingScreen name="result" {...p} />;
+
+/** Logs, reports and, when no route matched at all, starts over at the splash. */
+export function handleRouterException(router: AppRouter, info: RouterExceptionInfo): void {
+  Log.e(
+    `Router exception: ${errorText(info.error)} URI: ${info.uri} path: ${info.matchedPath} params: ${JSON.stringify(info.params)}`,
+    currentStack(),
+  );
+  void TevMetrica.reportEvent('navigation_exception', {
+    attributes: {
+      state_uri: info.uri,
+      state_path: info.matchedPath,
+      state_extra: 'null',
+      tests_model_init: PsyTestsModel.isInitialized,
+    },
+  });
+  if (!info.matchedPath) router.go(ROUTE_PATHS.splash);
+}
+
+let instance: AppRouter | null = null;
+
+/** The app's router, created on first use. */
+export function getRouter(): AppRouter {
+  if (!instance) {
+    instance = new AppRouter({
+      routes: ROUTE_TABLE,
+      initialLocation: ROUTE_PATHS.splash,
+      branchRoots: BRANCH_ROOTS,
+      onException: handleRouterException,
+    });
+    setRouteNavigator(instance);
+  }
+  return instance;
+}
+
+function screenFor(location: string): ReactNode {
+  const { path } = splitLocation(location);
+  switch (path) {
+    case ROUTE_PATHS.home:
+      return <HomeScreen />;
+    case ROUTE_PATHS.category:
+      return <PsyCategoryScreen category={PsyCategoryRoute.fromLocation(location).category} />;
+    case ROUTE_PATHS.profile:
+      return <ProfileScreen />;
+    case ROUTE_PATHS.onboardShort:
+    case ROUTE_PATHS.onboardLong:
+      // The questionnaire onboarding is not part of this build; both variants show the pages.
+      return <OnboardingScreen />;
+    case ROUTE_PATHS.testIntro:
+      return <PsyTestIntroScreen testId={testIdOf(location)} />;
+    case ROUTE_PATHS.test:
+      return <PsyTestScreen testId={testIdOf(location)} />;
+    case ROUTE_PATHS.result:
+      return <PsyTestResultScreen testId={testIdOf(location)} />;
+    case ROUTE_PATHS.splash:
+      return <SplashScreen />;
+    default:
+      // The router only keeps pages of known routes.
+      throw new Error(`No screen for ${location}`);
+  }
+}
+
+/** The screen of a page, in the app's default text style. */
+export function buildPage(location: string): ReactNode {
+  return (
+    <DefaultAppTextStyle>
+      <Suspense fallback={null}>{screenFor(location)}</Suspense>
+    </DefaultAppTextStyle>
+  );
+}
+
+/** The two-tab shell: both branches stay mounted, the bottom bar below them. */
+export function buildShell({ index, onTap, branches }: ShellBuildProps): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{branches[0]}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>{branches[1]}</div>
+      </div>
+      <HomeNavBar index={index} onTap={onTap} />
+    </div>
+  );
+}
