@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { assetManifestPlugin } from './tools/asset_manifest.ts';
+import { pwaPlugins } from './tools/pwa.ts';
 import { kitCspPlugin } from './tools/kit_csp.ts';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
@@ -12,7 +13,7 @@ export default defineConfig({
   base: './',
   publicDir,
   // The gallery's build carries a strict content security policy (see tools/kit_csp.ts).
-  plugins: [react(), assetManifestPlugin(publicDir), kitCspPlugin()],
+  plugins: [react(), assetManifestPlugin(publicDir), kitCspPlugin(), pwaPlugins('Psy Tests')],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION_NAME ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
