@@ -83,6 +83,7 @@ export function appThemeCssText(): string {
       background: argbToCss(th.pageBackground),
       color: argbToCss(c.dark),
       WebkitTextSizeAdjust: '100%',
+      colorScheme: 'light',
     }),
     block('*, *::before, *::after', { boxSizing: 'border-box' }),
     block(':focus-visible', {

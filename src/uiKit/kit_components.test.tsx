@@ -179,7 +179,7 @@ describe('TevAdaptivePathImage', () => {
 
   it('shows the spinner after 500 ms of loading and the failure icon on error', () => {
     vi.useFakeTimers();
-    render(<TevAdaptivePathImage path="https://x.example/a.png" height={100} alt="pic" />);
+    render(<TevAdaptivePathImage path="https://x.example/slow.png" height={100} alt="pic" />);
     act(() => {
       vi.advanceTimersByTime(499);
     });

@@ -67,8 +67,13 @@ function AdaptiveImage({ path, height, width, alt = '' }: TevAdaptivePathImagePr
   return <NetworkImage path={path} alt={alt} box={box} />;
 }
 
+// Addresses that loaded once in this run: the browser has them cached, so they show at once.
+const loadedAddresses = new Set<string>();
+
 function NetworkImage({ path, alt, box }: { path: string; alt: string; box: CSSProperties }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    loadedAddresses.has(path) ? 'loaded' : 'loading',
+  );
   const [isSpinnerDue, setSpinnerDue] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSpinnerDue(true), SPINNER_DELAY_MS);
@@ -82,7 +87,10 @@ function NetworkImage({ path, alt, box }: { path: string; alt: string; box: CSSP
         alt={alt}
         data-kind="raster"
         style={{ ...box, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
-        onLoad={() => setState('loaded')}
+        onLoad={() => {
+          loadedAddresses.add(path);
+          setState('loaded');
+        }}
         onError={() => setState('failed')}
       />
       {state === 'loading' && isSpinnerDue && <Spinner />}

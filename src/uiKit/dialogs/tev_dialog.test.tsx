@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNavigator } from '../../common/navigation/memory_navigator.ts';
 import { NavigatorContext } from '../../common/navigation/navigator_port.ts';
 import { ElevatedBtn } from '../buttons/elevated_btn.tsx';
+import { TevCloseButton } from '../buttons/tev_close_button.tsx';
 import { TevDialog } from './tev_dialog.tsx';
 
 afterEach(cleanup);
@@ -68,6 +69,21 @@ describe('TevDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('closes when content goes back, e.g. a close button with its default action', () => {
+    const nav = new MemoryNavigator(['/', '/category']);
+    const onClose = vi.fn();
+    render(
+      <NavigatorContext.Provider value={nav}>
+        <TevDialog open ariaLabel="Proceed" onClose={onClose}>
+          <TevCloseButton />
+        </TevDialog>
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toEqual(['/', '/category']);
   });
 
   it('closes on system back without popping the page', async () => {

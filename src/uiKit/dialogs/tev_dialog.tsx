@@ -1,6 +1,10 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useOptionalAppNavigator } from '../../common/navigation/navigator_port.ts';
+import {
+  NavigatorContext,
+  useOptionalAppNavigator,
+  type AppNavigator,
+} from '../../common/navigation/navigator_port.ts';
 import { TevCloseButton } from '../buttons/tev_close_button.tsx';
 
 export interface TevDialogProps {
@@ -91,6 +95,20 @@ function OpenDialog({
     });
   }, [navigator]);
 
+  // Inside the dialog, going back closes it, as popping a dialog route would: a close button
+  // with its default action closes the dialog without a choice.
+  const dialogNavigator = useMemo<AppNavigator>(
+    () => ({
+      canPop: () => true,
+      pop: () => onCloseRef.current(),
+      goHome: () => navigator?.goHome(),
+      registerBackHandler: (h) => navigator?.registerOverlayBackHandler(h) ?? (() => undefined),
+      registerOverlayBackHandler: (h) =>
+        navigator?.registerOverlayBackHandler(h) ?? (() => undefined),
+    }),
+    [navigator],
+  );
+
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (e.key === 'Escape') {
       e.stopPropagation();
@@ -134,18 +152,20 @@ function OpenDialog({
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        {title !== undefined && (
-          <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0' }}>
-            {title}
-          </h2>
-        )}
-        {children !== undefined && <div style={{ padding: '16px 24px 0' }}>{children}</div>}
-        {actions !== undefined && <div className="tev-dialog__actions">{actions}</div>}
-        {showCloseButton && (
-          <div style={{ position: 'absolute', top: 8, right: 8 }}>
-            <TevCloseButton onPressed={onClose} {...(closeLabel && { label: closeLabel })} />
-          </div>
-        )}
+        <NavigatorContext.Provider value={dialogNavigator}>
+          {title !== undefined && (
+            <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0' }}>
+              {title}
+            </h2>
+          )}
+          {children !== undefined && <div style={{ padding: '16px 24px 0' }}>{children}</div>}
+          {actions !== undefined && <div className="tev-dialog__actions">{actions}</div>}
+          {showCloseButton && (
+            <div style={{ position: 'absolute', top: 8, right: 8 }}>
+              <TevCloseButton {...(closeLabel && { label: closeLabel })} />
+            </div>
+          )}
+        </NavigatorContext.Provider>
       </div>
     </div>
   );
