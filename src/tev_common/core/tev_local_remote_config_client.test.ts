@@ -59,6 +59,31 @@ describe('LocalRemoteConfigClient', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('tells where each value came from: default, the cache of an earlier run, or this fetch', async () => {
+    const store = new MemoryKeyValueStore([[LocalRemoteConfigKeys.values, '{"a":"old"}']]);
+    const failing = await started(store, () => Promise.reject(new Error('offline')));
+    await expect(failing.fetchAndActivate()).rejects.toThrow('offline');
+    expect(['a', 'n', 'zz'].map((k) => failing.getOrigin(k))).toEqual([
+      'cached',
+      'default',
+      undefined,
+    ]);
+
+    const client = await started(store, () => Promise.resolve('{"n":7}'));
+    await client.fetchAndActivate();
+    // The fetched document replaces the cached one as a whole.
+    expect(['a', 'n', 'f'].map((k) => client.getOrigin(k))).toEqual([
+      'default',
+      'fetched',
+      'default',
+    ]);
+
+    vi.setSystemTime(new Date(T0.getTime() + 60_000));
+    const throttled = await started(store, () => Promise.resolve('{"n":8}'));
+    await expect(throttled.fetchAndActivate()).resolves.toBe(false);
+    expect(throttled.getOrigin('n')).toBe('cached');
+  });
+
   it.each([
     ['not json', 'Remote config is not valid JSON'],
     ['[1,2]', 'Remote config must be a JSON object'],

@@ -3,6 +3,7 @@ import type {
   RemoteConfigClient,
   RemoteConfigSettings,
   RemoteDefaults,
+  RemoteValueOrigin,
 } from './tev_remote_config.ts';
 
 /** Loads the served remote values as JSON text: an object of key to text, number or flag. */
@@ -58,6 +59,7 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
   };
   private defaults = new Map<string, string>();
   private active = new Map<string, string>();
+  private activeOrigin: 'cached' | 'fetched' = 'cached';
   private merged = new Map<string, string>();
 
   constructor(
@@ -104,6 +106,7 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
     const text = await this.withTimeout(this.fetchValues());
     const values = parseRemoteValues(text);
     this.active = values;
+    this.activeOrigin = 'fetched';
     this.remerge();
     void this.store.setString(
       LocalRemoteConfigKeys.values,
@@ -115,6 +118,11 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
 
   getAll(): ReadonlyMap<string, string> {
     return this.merged;
+  }
+
+  getOrigin(key: string): RemoteValueOrigin | undefined {
+    if (this.active.has(key)) return this.activeOrigin;
+    return this.defaults.has(key) ? 'default' : undefined;
   }
 
   private remerge(): void {

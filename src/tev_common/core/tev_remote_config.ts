@@ -6,6 +6,9 @@ import type { Attributes } from './tev_metrica_types.ts';
 export type RemoteDefault = string | number | boolean;
 export type RemoteDefaults = Record<string, RemoteDefault>;
 
+/** Where a value came from: compiled-in default, the device cache of an earlier fetch, this run's fetch. */
+export type RemoteValueOrigin = 'default' | 'cached' | 'fetched';
+
 export interface RemoteConfigSettings {
   fetchTimeoutSeconds: number;
   minimumFetchIntervalSeconds: number;
@@ -21,6 +24,8 @@ export interface RemoteConfigClient {
   fetchAndActivate(): Promise<boolean>;
   /** Every key the client knows (defaults and activated values) with its value text. */
   getAll(): ReadonlyMap<string, string>;
+  /** Where the key's current value came from, when the client can tell. */
+  getOrigin?(key: string): RemoteValueOrigin | undefined;
 }
 
 export const REMOTE_FETCH_TIMEOUT_SECONDS = 60;
@@ -144,6 +149,11 @@ export class TevRemoteConfig {
   /** Every known key with its value text. */
   getAll(): ReadonlyMap<string, string> {
     return this.client.getAll();
+  }
+
+  /** Where a known key's value came from; undefined when the client cannot tell. */
+  valueOrigin(key: string): RemoteValueOrigin | undefined {
+    return this.client.getOrigin?.(key);
   }
 
   /** Waits, bounded to 20 s, until fetched values are active. Never rejects. */
