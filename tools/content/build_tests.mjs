@@ -42,7 +42,8 @@ function loc(id, where, map, optional = false) {
     if (typeof t !== 'string' || t.trim() === '') problem(id, `${where}: missing "${l}"`);
     else out[l] = t;
   }
-  for (const k of Object.keys(map ?? {})) if (!LANGS.includes(k)) problem(id, `${where}: unknown language "${k}"`);
+  for (const k of Object.keys(map ?? {}))
+    if (!LANGS.includes(k)) problem(id, `${where}: unknown language "${k}"`);
   const sig = out.en === undefined ? undefined : signature(out.en);
   for (const l of LANGS) {
     if (out[l] !== undefined && sig !== undefined && signature(out[l]) !== sig)
@@ -97,7 +98,10 @@ function build(src) {
 // --- a small model of the scoring, good enough to check bands and conditions -------------
 
 function scalesFor(test, answerIdx) {
-  const n = Math.max(1, ...test.questions.flatMap((q) => q.answers.map((a) => a.weights?.length ?? 0)));
+  const n = Math.max(
+    1,
+    ...test.questions.flatMap((q) => q.answers.map((a) => a.weights?.length ?? 0)),
+  );
   const sums = new Array(n).fill(0);
   test.questions.forEach((q, qi) => {
     const a = q.answers[answerIdx[qi]];
@@ -114,13 +118,15 @@ function scriptScope(scales) {
   const objs = Object.fromEntries(
     Object.entries(scales).map(([k, v]) => [k, { name: k, val: v, valInt: Math.trunc(v) }]),
   );
-  const pick = (better) => (...args) => {
-    let best = 0;
-    args.forEach((a, i) => {
-      if (a != null && better(a.val, args[best].val)) best = i;
-    });
-    return best + 1;
-  };
+  const pick =
+    (better) =>
+    (...args) => {
+      let best = 0;
+      args.forEach((a, i) => {
+        if (a != null && better(a.val, args[best].val)) best = i;
+      });
+      return best + 1;
+    };
   return {
     ...objs,
     maxIndex: pick((a, b) => a > b),
@@ -167,15 +173,19 @@ function* answerPatterns(test, limit = 300000) {
     }
   } else {
     let seed = 12345;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-    for (let a = 0; a < counts[0]; a++) yield counts.map(() => a % 1e9).map((x, i) => Math.min(x, counts[i] - 1));
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let a = 0; a < counts[0]; a++)
+      yield counts.map(() => a % 1e9).map((x, i) => Math.min(x, counts[i] - 1));
     for (let k = 0; k < limit; k++) yield counts.map((c) => Math.floor(rnd() * c));
   }
 }
 
 // Every reachable combination of weight sums, when there are not too many of them.
 function reachableSums(test, cap = 100000) {
-  const n = Math.max(1, ...test.questions.flatMap((q) => q.answers.map((a) => a.weights?.length ?? 0)));
+  const n = Math.max(
+    1,
+    ...test.questions.flatMap((q) => q.answers.map((a) => a.weights?.length ?? 0)),
+  );
   let states = new Map([[new Array(n).fill(0).join(','), new Array(n).fill(0)]]);
   for (const q of test.questions) {
     const next = new Map();
@@ -201,9 +211,11 @@ function checkReach(test, groups) {
   const used = new Set();
   const seen = new Set();
   const exact = reachableSums(test);
-  const all = exact ?? (function* () {
-    for (const p of answerPatterns(test)) yield scalesFor(test, p);
-  })();
+  const all =
+    exact ??
+    (function* () {
+      for (const p of answerPatterns(test)) yield scalesFor(test, p);
+    })();
   for (const scales of all) {
     const key = JSON.stringify(scales);
     if (seen.has(key)) continue;
@@ -234,7 +246,8 @@ export function preview(test, answers, lang) {
   const shorts = sel.map((r) => r[lang + 'ShortResultText'] ?? '');
   const advice = sel.map((r) => r[lang + 'AdviceText'] ?? '');
   let parts = shorts;
-  if (advice.join('').trim() !== '') parts = [...shorts, '## Personalized Recommendations:', ...advice];
+  if (advice.join('').trim() !== '')
+    parts = [...shorts, '## Personalized Recommendations:', ...advice];
   let text = parts.filter((t) => t !== '').join('\n\n');
   const n = test.questions.length;
   for (const [k, v] of Object.entries(scales)) {
@@ -258,7 +271,9 @@ async function main() {
   const args = process.argv.slice(2);
   if (args[0] === '--preview') {
     const [, id, ans, lang = 'en'] = args;
-    const test = (await import('json5')).default.parse(fs.readFileSync(path.join(outDir, id + '.json5'), 'utf8'));
+    const test = (await import('json5')).default.parse(
+      fs.readFileSync(path.join(outDir, id + '.json5'), 'utf8'),
+    );
     const answers = ans.split(',').map(Number);
     const { scales, text } = preview(test, answers, lang);
     console.log(JSON.stringify(scales));
@@ -267,7 +282,10 @@ async function main() {
   }
   const ids = args.length
     ? args
-    : fs.readdirSync(srcDir).filter((f) => f.endsWith('.mjs')).map((f) => f.replace(/\.mjs$/, ''));
+    : fs
+        .readdirSync(srcDir)
+        .filter((f) => f.endsWith('.mjs'))
+        .map((f) => f.replace(/\.mjs$/, ''));
   fs.mkdirSync(outDir, { recursive: true });
   for (const id of ids) {
     const mod = await import(pathToFileURL(path.join(srcDir, id + '.mjs')).href);
@@ -280,10 +298,13 @@ async function main() {
       JSON.stringify(test, null, 2) +
       '\n';
     fs.writeFileSync(path.join(outDir, id + '.json5'), text);
-    console.log(`${id}: ${test.questions.length} questions, ${test.resultCases.length} result cases`);
+    console.log(
+      `${id}: ${test.questions.length} questions, ${test.resultCases.length} result cases`,
+    );
   }
   for (const p of problems) console.log('PROBLEM ' + p);
   process.exitCode = problems.length ? 1 : 0;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) await main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1]))
+  await main();

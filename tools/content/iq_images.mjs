@@ -44,7 +44,25 @@ const single = (kind, fill) => (cx, cy, u) => shape(kind, cx, cy, u, fill);
 const several = (kind, count) => (cx, cy, u) => {
   const r = 7;
   const pos =
-    count === 1 ? [[0, 0]] : count === 2 ? [[-9, 0], [9, 0]] : count === 3 ? [[0, -9], [-10, 8], [10, 8]] : [[-9, -9], [9, -9], [-9, 9], [9, 9]];
+    count === 1
+      ? [[0, 0]]
+      : count === 2
+        ? [
+            [-9, 0],
+            [9, 0],
+          ]
+        : count === 3
+          ? [
+              [0, -9],
+              [-10, 8],
+              [10, 8],
+            ]
+          : [
+              [-9, -9],
+              [9, -9],
+              [-9, 9],
+              [9, 9],
+            ];
   return pos.map(([dx, dy]) => shape(kind, cx + dx * u, cy + dy * u, u, 'solid', r)).join('');
 };
 const arrow = (deg) => (cx, cy, u) =>
@@ -59,50 +77,96 @@ const SEG = {
   vmid: [0, -15, 0, 15],
   hmid: [-15, 0, 15, 0],
 };
-const lines = (...names) => (cx, cy, u) =>
-  names
-    .map((n) => {
-      const [x1, y1, x2, y2] = SEG[n];
-      return `<line x1="${f(cx + x1 * u)}" y1="${f(cy + y1 * u)}" x2="${f(cx + x2 * u)}" y2="${f(cy + y2 * u)}" stroke="${NAVY}" stroke-width="${f(3.5 * u)}" stroke-linecap="round"/>`;
-    })
-    .join('');
+const lines =
+  (...names) =>
+  (cx, cy, u) =>
+    names
+      .map((n) => {
+        const [x1, y1, x2, y2] = SEG[n];
+        return `<line x1="${f(cx + x1 * u)}" y1="${f(cy + y1 * u)}" x2="${f(cx + x2 * u)}" y2="${f(cy + y2 * u)}" stroke="${NAVY}" stroke-width="${f(3.5 * u)}" stroke-linecap="round"/>`;
+      })
+      .join('');
 
 const puzzles = {
   m1: {
     cells: [
-      single('circle'), single('square'), single('triangle'),
-      single('square'), single('triangle'), single('circle'),
-      single('triangle'), single('circle'),
+      single('circle'),
+      single('square'),
+      single('triangle'),
+      single('square'),
+      single('triangle'),
+      single('circle'),
+      single('triangle'),
+      single('circle'),
     ],
     answers: [single('circle'), single('triangle'), single('square'), single('diamond')],
   },
   m2: {
     cells: [
-      several('circle', 1), several('circle', 2), several('circle', 3),
-      several('square', 1), several('square', 2), several('square', 3),
-      several('triangle', 1), several('triangle', 2),
+      several('circle', 1),
+      several('circle', 2),
+      several('circle', 3),
+      several('square', 1),
+      several('square', 2),
+      several('square', 3),
+      several('triangle', 1),
+      several('triangle', 2),
     ],
-    answers: [several('triangle', 2), several('triangle', 4), several('square', 3), several('triangle', 3)],
+    answers: [
+      several('triangle', 2),
+      several('triangle', 4),
+      several('square', 3),
+      several('triangle', 3),
+    ],
   },
   m3: {
-    cells: [arrow(0), arrow(90), arrow(180), arrow(90), arrow(180), arrow(270), arrow(180), arrow(270)],
+    cells: [
+      arrow(0),
+      arrow(90),
+      arrow(180),
+      arrow(90),
+      arrow(180),
+      arrow(270),
+      arrow(180),
+      arrow(270),
+    ],
     answers: [arrow(0), arrow(90), arrow(180), arrow(270)],
   },
   m4: {
     cells: [
-      single('circle', 'solid'), single('square', 'light'), single('diamond', 'outline'),
-      single('square', 'solid'), single('diamond', 'light'), single('circle', 'outline'),
-      single('diamond', 'solid'), single('circle', 'light'),
+      single('circle', 'solid'),
+      single('square', 'light'),
+      single('diamond', 'outline'),
+      single('square', 'solid'),
+      single('diamond', 'light'),
+      single('circle', 'outline'),
+      single('diamond', 'solid'),
+      single('circle', 'light'),
     ],
-    answers: [single('circle', 'outline'), single('square', 'outline'), single('square', 'solid'), single('diamond', 'outline')],
+    answers: [
+      single('circle', 'outline'),
+      single('square', 'outline'),
+      single('square', 'solid'),
+      single('diamond', 'outline'),
+    ],
   },
   m5: {
     cells: [
-      lines('top', 'left'), lines('left', 'diag1'), lines('top', 'diag1'),
-      lines('right', 'hmid'), lines('hmid', 'bottom'), lines('right', 'bottom'),
-      lines('vmid', 'diag2'), lines('diag2', 'top'),
+      lines('top', 'left'),
+      lines('left', 'diag1'),
+      lines('top', 'diag1'),
+      lines('right', 'hmid'),
+      lines('hmid', 'bottom'),
+      lines('right', 'bottom'),
+      lines('vmid', 'diag2'),
+      lines('diag2', 'top'),
     ],
-    answers: [lines('vmid', 'diag2', 'top'), lines('diag2'), lines('vmid', 'bottom'), lines('vmid', 'top')],
+    answers: [
+      lines('vmid', 'diag2', 'top'),
+      lines('diag2'),
+      lines('vmid', 'bottom'),
+      lines('vmid', 'top'),
+    ],
   },
 };
 
@@ -135,6 +199,8 @@ function answerSvg(content) {
 fs.mkdirSync(outDir, { recursive: true });
 for (const [id, p] of Object.entries(puzzles)) {
   fs.writeFileSync(path.join(outDir, `${id}.svg`), matrixSvg(p.cells));
-  p.answers.forEach((a, k) => fs.writeFileSync(path.join(outDir, `${id}_a${k + 1}.svg`), answerSvg(a)));
+  p.answers.forEach((a, k) =>
+    fs.writeFileSync(path.join(outDir, `${id}_a${k + 1}.svg`), answerSvg(a)),
+  );
 }
 console.log(`wrote ${Object.keys(puzzles).length} matrices to ${path.relative(root, outDir)}`);

@@ -6,9 +6,48 @@ const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
 const same = (t) => each(() => t);
 const IMG = 'assets/psy_tests_imgs/iq/';
 
-const seriesStem = { en: 'Which number comes next?', ru: 'Какое число следующее?', de: 'Welche Zahl kommt als Nächstes?', es: '¿Qué número sigue?', fi: 'Mikä luku tulee seuraavaksi?', fr: 'Quel nombre vient ensuite ?', it: 'Quale numero viene dopo?', jp: '次に来る数はどれですか？', ko: '다음에 올 숫자는 무엇입니까?', pt: 'Qual número vem a seguir?', sv: 'Vilket tal kommer härnäst?', tr: 'Sıradaki sayı hangisidir?' };
-const analogyStem = { en: 'Complete the analogy:', ru: 'Дополните аналогию:', de: 'Vervollständigen Sie die Analogie:', es: 'Complete la analogía:', fi: 'Täydennä analogia:', fr: 'Complétez l’analogie :', it: 'Completi l’analogia:', jp: '類推を完成させてください：', ko: '유추를 완성하세요:', pt: 'Complete a analogia:', sv: 'Fullborda analogin:', tr: 'Benzetmeyi tamamlayın:' };
-const matrixStem = { en: 'Which picture completes the pattern?', ru: 'Какая картинка дополняет узор?', de: 'Welches Bild vervollständigt das Muster?', es: '¿Qué imagen completa el patrón?', fi: 'Mikä kuva täydentää kuvion?', fr: 'Quelle image complète le motif ?', it: 'Quale immagine completa lo schema?', jp: '空欄に入る図はどれですか？', ko: '빈칸에 들어갈 그림은 무엇입니까?', pt: 'Qual imagem completa o padrão?', sv: 'Vilken bild fullbordar mönstret?', tr: 'Deseni hangi resim tamamlar?' };
+const seriesStem = {
+  en: 'Which number comes next?',
+  ru: 'Какое число следующее?',
+  de: 'Welche Zahl kommt als Nächstes?',
+  es: '¿Qué número sigue?',
+  fi: 'Mikä luku tulee seuraavaksi?',
+  fr: 'Quel nombre vient ensuite ?',
+  it: 'Quale numero viene dopo?',
+  jp: '次に来る数はどれですか？',
+  ko: '다음에 올 숫자는 무엇입니까?',
+  pt: 'Qual número vem a seguir?',
+  sv: 'Vilket tal kommer härnäst?',
+  tr: 'Sıradaki sayı hangisidir?',
+};
+const analogyStem = {
+  en: 'Complete the analogy:',
+  ru: 'Дополните аналогию:',
+  de: 'Vervollständigen Sie die Analogie:',
+  es: 'Complete la analogía:',
+  fi: 'Täydennä analogia:',
+  fr: 'Complétez l’analogie :',
+  it: 'Completi l’analogia:',
+  jp: '類推を完成させてください：',
+  ko: '유추를 완성하세요:',
+  pt: 'Complete a analogia:',
+  sv: 'Fullborda analogin:',
+  tr: 'Benzetmeyi tamamlayın:',
+};
+const matrixStem = {
+  en: 'Which picture completes the pattern?',
+  ru: 'Какая картинка дополняет узор?',
+  de: 'Welches Bild vervollständigt das Muster?',
+  es: '¿Qué imagen completa el patrón?',
+  fi: 'Mikä kuva täydentää kuvion?',
+  fr: 'Quelle image complète le motif ?',
+  it: 'Quale immagine completa lo schema?',
+  jp: '空欄に入る図はどれですか？',
+  ko: '빈칸에 들어갈 그림은 무엇입니까?',
+  pt: 'Qual imagem completa o padrão?',
+  sv: 'Vilken bild fullbordar mönstret?',
+  tr: 'Deseni hangi resim tamamlar?',
+};
 
 const series = (numbers, options, correct) => ({
   text: each((l) => `${seriesStem[l]}\n${numbers.join(', ')}, …`),
@@ -17,12 +56,19 @@ const series = (numbers, options, correct) => ({
 const matrix = (id, correct) => ({
   text: matrixStem,
   image: `${IMG}${id}.svg`,
-  answers: [1, 2, 3, 4].map((k) => ({ text: same(String(k)), image: `${IMG}${id}_a${k}.svg`, weight: k - 1 === correct ? 1 : 0 })),
+  answers: [1, 2, 3, 4].map((k) => ({
+    text: same(String(k)),
+    image: `${IMG}${id}_a${k}.svg`,
+    weight: k - 1 === correct ? 1 : 0,
+  })),
 });
 // words: per language [a, b, c, option1..option4]
 const analogy = (words, correct) => ({
   text: each((l) => `${analogyStem[l]}\n${words[l][0]} : ${words[l][1]} = ${words[l][2]} : ?`),
-  answers: [3, 4, 5, 6].map((k, i) => ({ text: each((l) => words[l][k]), weight: i === correct ? 1 : 0 })),
+  answers: [3, 4, 5, 6].map((k, i) => ({
+    text: each((l) => words[l][k]),
+    weight: i === correct ? 1 : 0,
+  })),
 });
 
 const questions = [
@@ -106,7 +152,20 @@ const questions = [
   matrix('m5', 3),
 ];
 
-const correctLabel = { en: 'Correct answers', ru: 'Верных ответов', de: 'Richtige Antworten', es: 'Respuestas correctas', fi: 'Oikeat vastaukset', fr: 'Bonnes réponses', it: 'Risposte corrette', jp: '正答数', ko: '정답 수', pt: 'Respostas corretas', sv: 'Rätta svar', tr: 'Doğru yanıtlar' };
+const correctLabel = {
+  en: 'Correct answers',
+  ru: 'Верных ответов',
+  de: 'Richtige Antworten',
+  es: 'Respuestas correctas',
+  fi: 'Oikeat vastaukset',
+  fr: 'Bonnes réponses',
+  it: 'Risposte corrette',
+  jp: '正答数',
+  ko: '정답 수',
+  pt: 'Respostas corretas',
+  sv: 'Rätta svar',
+  tr: 'Doğru yanıtlar',
+};
 const disclaimer = {
   en: 'This is a short reasoning exercise for self-reflection, not a standardised IQ test: it has no population norms and cannot measure your IQ. Tiredness, distraction and time pressure all affect the score.',
   ru: 'Это короткое упражнение на логическое мышление для самопроверки, а не стандартизированный тест IQ: у него нет норм для населения, и он не может измерить Ваш IQ. На результат влияют усталость, отвлечения и спешка.',
@@ -139,7 +198,20 @@ export default {
   testType: 'psy',
   estTime: 10,
   testCategories: ['cognitive'],
-  name: { en: 'Reasoning test', ru: 'Тест на логическое мышление', de: 'Denktest', es: 'Test de razonamiento', fi: 'Päättelytesti', fr: 'Test de raisonnement', it: 'Test di ragionamento', jp: '推論テスト', ko: '추론 테스트', pt: 'Teste de raciocínio', sv: 'Test i logiskt tänkande', tr: 'Akıl yürütme testi' },
+  name: {
+    en: 'Reasoning test',
+    ru: 'Тест на логическое мышление',
+    de: 'Denktest',
+    es: 'Test de razonamiento',
+    fi: 'Päättelytesti',
+    fr: 'Test de raisonnement',
+    it: 'Test di ragionamento',
+    jp: '推論テスト',
+    ko: '추론 테스트',
+    pt: 'Teste de raciocínio',
+    sv: 'Test i logiskt tänkande',
+    tr: 'Akıl yürütme testi',
+  },
   description: {
     en: 'Fourteen puzzles of three kinds: **number series**, **word analogies** and **picture matrices**. Each has exactly one correct answer. Take your time; there is no time limit.\n\nThe puzzles were written for this app. The result shows how many you solved — it is a fun exercise, not a clinical IQ measurement.',
     ru: 'Четырнадцать задач трёх видов: **числовые ряды**, **словесные аналогии** и **матрицы из картинок**. У каждой ровно один верный ответ. Не торопитесь: ограничения по времени нет.\n\nЗадачи составлены специально для этого приложения. Результат показывает, сколько задач Вы решили, — это увлекательное упражнение, а не клиническое измерение IQ.',
@@ -157,8 +229,22 @@ export default {
   questions,
   results: [
     band(
-      0, 4,
-      { en: 'Room to practise', ru: 'Есть куда расти', de: 'Noch Luft nach oben', es: 'Hay margen para practicar', fi: 'Harjoittelun paikka', fr: 'Une marge de progression', it: 'C’è spazio per allenarsi', jp: '伸びしろがあります', ko: '연습할 여지가 있어요', pt: 'Espaço para praticar', sv: 'Utrymme att öva', tr: 'Gelişmeye açık' },
+      0,
+      4,
+      {
+        en: 'Room to practise',
+        ru: 'Есть куда расти',
+        de: 'Noch Luft nach oben',
+        es: 'Hay margen para practicar',
+        fi: 'Harjoittelun paikka',
+        fr: 'Une marge de progression',
+        it: 'C’è spazio per allenarsi',
+        jp: '伸びしろがあります',
+        ko: '연습할 여지가 있어요',
+        pt: 'Espaço para praticar',
+        sv: 'Utrymme att öva',
+        tr: 'Gelişmeye açık',
+      },
       {
         en: 'You solved {resultInt} of the 14 puzzles. Puzzles like these get easier with practice: many people improve a lot once they know the typical patterns.',
         ru: 'Вы решили {resultInt} из 14 задач. Такие задачи с практикой становятся проще: многие заметно улучшают результат, когда узнают типичные закономерности.',
@@ -189,8 +275,22 @@ export default {
       },
     ),
     band(
-      5, 8,
-      { en: 'A solid start', ru: 'Хорошее начало', de: 'Ein solider Anfang', es: 'Un buen comienzo', fi: 'Hyvä alku', fr: 'Un bon début', it: 'Un buon inizio', jp: 'まずまずのスタート', ko: '좋은 출발', pt: 'Um bom começo', sv: 'En stabil start', tr: 'Sağlam bir başlangıç' },
+      5,
+      8,
+      {
+        en: 'A solid start',
+        ru: 'Хорошее начало',
+        de: 'Ein solider Anfang',
+        es: 'Un buen comienzo',
+        fi: 'Hyvä alku',
+        fr: 'Un bon début',
+        it: 'Un buon inizio',
+        jp: 'まずまずのスタート',
+        ko: '좋은 출발',
+        pt: 'Um bom começo',
+        sv: 'En stabil start',
+        tr: 'Sağlam bir başlangıç',
+      },
       {
         en: 'You solved {resultInt} of the 14 puzzles and spotted many of the patterns. The harder items combine two rules at once — that is where most points are lost.',
         ru: 'Вы решили {resultInt} из 14 задач и заметили многие закономерности. В более сложных задачах сочетаются сразу два правила — именно на них теряется больше всего баллов.',
@@ -221,8 +321,22 @@ export default {
       },
     ),
     band(
-      9, 11,
-      { en: 'Strong reasoning', ru: 'Сильное логическое мышление', de: 'Starkes Denkvermögen', es: 'Buen razonamiento', fi: 'Vahva päättelykyky', fr: 'Un raisonnement solide', it: 'Ragionamento solido', jp: '優れた推論力', ko: '뛰어난 추론력', pt: 'Raciocínio forte', sv: 'Starkt logiskt tänkande', tr: 'Güçlü akıl yürütme' },
+      9,
+      11,
+      {
+        en: 'Strong reasoning',
+        ru: 'Сильное логическое мышление',
+        de: 'Starkes Denkvermögen',
+        es: 'Buen razonamiento',
+        fi: 'Vahva päättelykyky',
+        fr: 'Un raisonnement solide',
+        it: 'Ragionamento solido',
+        jp: '優れた推論力',
+        ko: '뛰어난 추론력',
+        pt: 'Raciocínio forte',
+        sv: 'Starkt logiskt tänkande',
+        tr: 'Güçlü akıl yürütme',
+      },
       {
         en: 'You solved {resultInt} of the 14 puzzles — a strong result. You reliably recognise number rules, relations between words and visual patterns.',
         ru: 'Вы решили {resultInt} из 14 задач — сильный результат. Вы уверенно распознаёте числовые закономерности, связи между словами и зрительные узоры.',
@@ -253,8 +367,22 @@ export default {
       },
     ),
     band(
-      12, 14,
-      { en: 'Excellent reasoning', ru: 'Отличное логическое мышление', de: 'Ausgezeichnetes Denkvermögen', es: 'Razonamiento excelente', fi: 'Erinomainen päättelykyky', fr: 'Un raisonnement excellent', it: 'Ragionamento eccellente', jp: '非常に優れた推論力', ko: '탁월한 추론력', pt: 'Raciocínio excelente', sv: 'Utmärkt logiskt tänkande', tr: 'Mükemmel akıl yürütme' },
+      12,
+      14,
+      {
+        en: 'Excellent reasoning',
+        ru: 'Отличное логическое мышление',
+        de: 'Ausgezeichnetes Denkvermögen',
+        es: 'Razonamiento excelente',
+        fi: 'Erinomainen päättelykyky',
+        fr: 'Un raisonnement excellent',
+        it: 'Ragionamento eccellente',
+        jp: '非常に優れた推論力',
+        ko: '탁월한 추론력',
+        pt: 'Raciocínio excelente',
+        sv: 'Utmärkt logiskt tänkande',
+        tr: 'Mükemmel akıl yürütme',
+      },
       {
         en: 'You solved {resultInt} of the 14 puzzles — an excellent result. You find rules quickly, even when several of them work together.',
         ru: 'Вы решили {resultInt} из 14 задач — отличный результат. Вы быстро находите правила, даже когда несколько из них действуют одновременно.',
