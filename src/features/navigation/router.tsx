@@ -108,8 +108,9 @@ export function buildShell({ index, onTap, branches }: ShellBuildProps): ReactNo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{branches[0]}</div>
-        <div style={{ position: 'absolute', inset: 0 }}>{branches[1]}</div>
+        {/* Branch boxes let taps through; only the shown page takes them. */}
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{branches[0]}</div>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{branches[1]}</div>
       </div>
       <HomeNavBar index={index} onTap={onTap} />
     </div>

@@ -49,7 +49,7 @@ export interface RouterViewProps {
   readonly buildShell: (props: ShellBuildProps) => ReactNode;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
+const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'auto' };
 // Covered pages stay mounted and laid out, so their state and scroll position survive.
 const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEvents: 'none' };
 
