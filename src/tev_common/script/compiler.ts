@@ -576,12 +576,13 @@ class Compiler {
           const n = items.length;
           for (let i = 0; i < n; i++) {
             if (++ctx.steps > ctx.maxSteps) outOfSteps();
-            if (items.length !== n) throw runtimeError('Concurrent modification during iteration');
             const x = items[i] as Value;
             f.s[slot] = check ? check(x) : x;
             const sig = body(ctx, f);
             if (sig === BREAK) return NORMAL;
             if (sig === RETURN) return RETURN;
+            // As Dart's iterator: growing or shrinking the list while walking it is an error.
+            if (items.length !== n) throw runtimeError('Concurrent modification during iteration');
           }
           return NORMAL;
         };
