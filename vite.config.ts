@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { assetManifestPlugin } from './tools/asset_manifest.ts';
 import { pwaPlugins } from './tools/pwa.ts';
 import { kitCspPlugin } from './tools/kit_csp.ts';
+import { psyTestsCachePlugin } from './tools/psy_tests_cache.ts';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
@@ -13,7 +14,13 @@ export default defineConfig({
   base: './',
   publicDir,
   // The gallery's build carries a strict content security policy (see tools/kit_csp.ts).
-  plugins: [react(), assetManifestPlugin(publicDir), kitCspPlugin(), pwaPlugins('Psy Tests')],
+  plugins: [
+    react(),
+    assetManifestPlugin(publicDir),
+    psyTestsCachePlugin(publicDir),
+    kitCspPlugin(),
+    pwaPlugins('Psy Tests'),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION_NAME ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

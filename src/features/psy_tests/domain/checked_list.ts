@@ -9,7 +9,8 @@ export class CheckedList<T extends JsonValue> {
   private checked: readonly T[] | undefined;
 
   constructor(
-    private readonly raw: readonly JsonValue[],
+    /** The elements as read, before their check. */
+    readonly raw: readonly JsonValue[],
     private readonly key: string,
     private readonly expected: string,
     private readonly accepts: (v: JsonValue) => v is T,
@@ -31,6 +32,16 @@ export class CheckedList<T extends JsonValue> {
     }
     return this.checked;
   }
+}
+
+/** A list of strings from the file, checked on first use. */
+export function stringList(raw: readonly JsonValue[], key: string): CheckedList<string> {
+  return new CheckedList(raw, key, 'a string', isString);
+}
+
+/** A list of integers from the file, checked on first use. */
+export function intList(raw: readonly JsonValue[], key: string): CheckedList<number> {
+  return new CheckedList(raw, key, 'an integer', isIntValue);
 }
 
 export function isString(v: JsonValue): v is string {

@@ -183,77 +183,85 @@ class FastJson5 {
 
   private escapedString(quote: number): string {
     const s = this.s;
+    const quoteChar = quote === 34 ? '"' : "'";
     let i = this.pos + 1;
-    let chunk = i;
+    let close = s.indexOf(quoteChar, i);
     let out = '';
     for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === quote) {
-        this.pos = i + 1;
-        return out + s.slice(chunk, i);
+      if (close < 0) throw BAIL;
+      if (close < i) close = s.indexOf(quoteChar, i);
+      if (close < 0) throw BAIL;
+      if (this.nextBackslash < i) this.nextBackslash = this.find('\\', i);
+      const stop = Math.min(close, this.nextBackslash);
+      if (this.nextLf < i) this.nextLf = this.find('\n', i);
+      if (this.nextCr < i) this.nextCr = this.find('\r', i);
+      if (this.nextLf < stop || this.nextCr < stop) throw BAIL;
+      out += s.slice(i, stop);
+      if (stop === close) {
+        this.pos = close + 1;
+        return out;
       }
-      if (c !== c || c === 10 || c === 13) throw BAIL;
-      if (c !== 92) {
-        i++;
-        continue;
+      i = this.escape(stop);
+      out += this.escaped;
+    }
+  }
+
+  private escaped = '';
+
+  /** Reads the escape at `at` into `escaped`; returns the position after it. */
+  private escape(at: number): number {
+    const s = this.s;
+    const e = s.charCodeAt(at + 1);
+    switch (e) {
+      case 34:
+        this.escaped = '"';
+        return at + 2;
+      case 39:
+        this.escaped = "'";
+        return at + 2;
+      case 92:
+        this.escaped = '\\';
+        return at + 2;
+      case 47:
+        this.escaped = '/';
+        return at + 2;
+      case 98:
+        this.escaped = '\b';
+        return at + 2;
+      case 102:
+        this.escaped = '\f';
+        return at + 2;
+      case 110:
+        this.escaped = '\n';
+        return at + 2;
+      case 114:
+        this.escaped = '\r';
+        return at + 2;
+      case 116:
+        this.escaped = '\t';
+        return at + 2;
+      case 118:
+        this.escaped = '\v';
+        return at + 2;
+      case 48: {
+        const d = s.charCodeAt(at + 2);
+        if (d >= 48 && d <= 57) throw BAIL;
+        this.escaped = '\0';
+        return at + 2;
       }
-      out += s.slice(chunk, i);
-      const e = s.charCodeAt(i + 1);
-      let len = 2;
-      switch (e) {
-        case 34:
-          out += '"';
-          break;
-        case 39:
-          out += "'";
-          break;
-        case 92:
-          out += '\\';
-          break;
-        case 47:
-          out += '/';
-          break;
-        case 98:
-          out += '\b';
-          break;
-        case 102:
-          out += '\f';
-          break;
-        case 110:
-          out += '\n';
-          break;
-        case 114:
-          out += '\r';
-          break;
-        case 116:
-          out += '\t';
-          break;
-        case 118:
-          out += '\v';
-          break;
-        case 48: {
-          const d = s.charCodeAt(i + 2);
-          if (d >= 48 && d <= 57) throw BAIL;
-          out += '\0';
-          break;
+      case 117: {
+        let code = 0;
+        for (let k = 2; k < 6; k++) {
+          const h = hexValue(s.charCodeAt(at + k));
+          if (h < 0) throw BAIL;
+          code = code * 16 + h;
         }
-        case 117: {
-          let code = 0;
-          for (let k = 2; k < 6; k++) {
-            const h = hexValue(s.charCodeAt(i + k));
-            if (h < 0) throw BAIL;
-            code = code * 16 + h;
-          }
-          out += String.fromCharCode(code);
-          len = 6;
-          break;
-        }
-        default:
-          // \x, line continuations, identity escapes: json5 decides.
-          throw BAIL;
+        this.escaped = String.fromCharCode(code);
+        return at + 6;
       }
-      i += len;
-      chunk = i;
+      default:
+        // \x, line continuations, identity escapes: json5 decides.
+        throw BAIL;
     }
   }
 

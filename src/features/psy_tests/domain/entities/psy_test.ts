@@ -1,6 +1,6 @@
 import { vectorCalc } from '../../../../common/scommon/tev_weights_calc.ts';
 import { Observable, type ObservableInt } from '../../../../common/utils/observable.ts';
-import { CheckedList, isString } from '../checked_list.ts';
+import { CheckedList, stringList } from '../checked_list.ts';
 import type { JsonMap } from '../json_value.ts';
 import { JsonRead, MapExt, type LocalizedText } from '../map_ext.ts';
 import { PsyTestQuestion } from './psy_test_question.ts';
@@ -20,7 +20,8 @@ export interface PsyTestInit {
   testVectorCalc?: readonly string[];
 }
 
-interface PsyTestLists {
+/** The lists whose elements are checked on first use. */
+export interface PsyTestLists {
   categories: CheckedList<string>;
   testVector: CheckedList<string>;
   testVectorCalc: CheckedList<string> | undefined;
@@ -36,7 +37,8 @@ export class PsyTest extends UserProgres {
   userProgress: UserTestProgress;
   /** Number of answers in `userProgress`. */
   readonly answeredCount: ObservableInt = new Observable(0);
-  private readonly lists: PsyTestLists;
+  /** The checked-on-use lists, before their check. */
+  readonly lists: PsyTestLists;
 
   constructor(init: PsyTestInit, lists?: PsyTestLists) {
     super();
@@ -112,12 +114,7 @@ export class PsyTest extends UserProgres {
     JsonRead.optionalInt(map, 'minBuild');
     const name = MapExt.getLocales(map, 'TestName');
     const description = MapExt.getLocales(map, 'TestDescription');
-    const categories = new CheckedList(
-      JsonRead.list(map, 'testCategories'),
-      'testCategories',
-      'a string',
-      isString,
-    );
+    const categories = stringList(JsonRead.list(map, 'testCategories'), 'testCategories');
     const questions = MapExt.parseList(map, 'questions', PsyTestQuestion.fromJson);
     const resultCases = MapExt.parseList(map, 'resultCases', PsyTestResult.fromJson);
     JsonRead.int(map, 'visible');
@@ -128,9 +125,8 @@ export class PsyTest extends UserProgres {
       { testId, name, description, questions, resultCases },
       {
         categories,
-        testVector: new CheckedList(vector, 'testVector', 'a string', isString),
-        testVectorCalc:
-          vectorCalc && new CheckedList(vectorCalc, 'testVectorCalc', 'a string', isString),
+        testVector: stringList(vector, 'testVector'),
+        testVectorCalc: vectorCalc && stringList(vectorCalc, 'testVectorCalc'),
       },
     );
   }

@@ -1,4 +1,4 @@
-import { CheckedList, isIntValue } from '../checked_list.ts';
+import { CheckedList, intList } from '../checked_list.ts';
 import type { JsonMap } from '../json_value.ts';
 import { JsonRead, MapExt, type LocalizedText } from '../map_ext.ts';
 
@@ -16,18 +16,19 @@ export class PsyTestAnswer {
   readonly answerImage: string;
   /** Counts for the first scale only, and only while `weights` is absent. */
   readonly weight: number | undefined;
-  private readonly _weights: CheckedList<number> | undefined;
+  /** `weights` before the check of its elements. */
+  readonly weightsList: CheckedList<number> | undefined;
 
   constructor(init: PsyTestAnswerInit = {}, weights?: CheckedList<number>) {
     this.text = init.text ?? new Map();
     this.answerImage = init.answerImage ?? '';
     this.weight = init.weight;
-    this._weights = weights ?? (init.weights ? CheckedList.of(init.weights) : undefined);
+    this.weightsList = weights ?? (init.weights ? CheckedList.of(init.weights) : undefined);
   }
 
   /** One weight per scale position. Throws TestFormatError when an element is not an integer. */
   get weights(): readonly number[] | undefined {
-    return this._weights?.get();
+    return this.weightsList?.get();
   }
 
   /** Throws TestFormatError on a key of the wrong type. */
@@ -36,7 +37,7 @@ export class PsyTestAnswer {
     const answerImage = JsonRead.optionalString(map, 'answerImage') ?? '';
     const weight = JsonRead.optionalInt(map, 'weight');
     const rawWeights = JsonRead.optionalList(map, 'weights');
-    const weights = rawWeights && new CheckedList(rawWeights, 'weights', 'an integer', isIntValue);
+    const weights = rawWeights && intList(rawWeights, 'weights');
     return new PsyTestAnswer({ text, answerImage, weight }, weights);
   }
 

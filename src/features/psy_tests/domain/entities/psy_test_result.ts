@@ -1,4 +1,4 @@
-import { CheckedList, isString } from '../checked_list.ts';
+import { CheckedList, stringList } from '../checked_list.ts';
 import type { JsonMap, JsonValue } from '../json_value.ts';
 import { JsonRead, MapExt, isInt, type LocalizedText } from '../map_ext.ts';
 import { TestFormatError } from '../test_format_error.ts';
@@ -20,19 +20,20 @@ export class PsyTestResult {
   readonly maxWeight: WeightBounds;
   readonly shortResultText: LocalizedText;
   readonly adviceText: LocalizedText;
-  private readonly _complexConditions: CheckedList<string>;
+  /** `complexConditions` before the check of its elements. */
+  readonly complexConditionsList: CheckedList<string>;
 
   constructor(init: PsyTestResultInit = {}, complexConditions?: CheckedList<string>) {
     this.minWeight = init.minWeight ?? new Map();
     this.maxWeight = init.maxWeight ?? new Map();
     this.shortResultText = init.shortResultText ?? new Map();
     this.adviceText = init.adviceText ?? new Map();
-    this._complexConditions = complexConditions ?? CheckedList.of(init.complexConditions ?? []);
+    this.complexConditionsList = complexConditions ?? CheckedList.of(init.complexConditions ?? []);
   }
 
   /** Boolean scoring expressions. Throws TestFormatError when an element is not a string. */
   get complexConditions(): readonly string[] {
-    return this._complexConditions.get();
+    return this.complexConditionsList.get();
   }
 
   /** Throws TestFormatError on a key of the wrong type. */
@@ -43,7 +44,7 @@ export class PsyTestResult {
     const adviceText = MapExt.getLocales(map, 'AdviceText');
     JsonRead.optionalList(map, 'labels');
     const rawConditions = JsonRead.optionalList(map, 'complexConditions') ?? [];
-    const conditions = new CheckedList(rawConditions, 'complexConditions', 'a string', isString);
+    const conditions = stringList(rawConditions, 'complexConditions');
     return new PsyTestResult({ minWeight, maxWeight, shortResultText, adviceText }, conditions);
   }
 }

@@ -5,6 +5,7 @@ import type { PsyTest } from '../entities/psy_test.ts';
 import type { PsyTestCategory } from '../entities/psy_test_category.ts';
 import type { UserTestProgress } from '../entities/user_test_progress.ts';
 import { buildAllCategories } from '../psy_categories_table.ts';
+import { TEST_FILE_CACHE_NAME, TestFileCache } from '../test_file_cache.ts';
 import { InProcessTestFileParser, type TestFileParser } from '../test_file_parser.ts';
 import { UserTestProgressFromJson, UserTestProgressToJson } from '../user_test_progress_json.ts';
 
@@ -34,6 +35,8 @@ export class PsyTestsRepository {
     readonly box: BoxSharedPreferences,
     private readonly assets: AssetBundle,
     private readonly parser: TestFileParser = new InProcessTestFileParser(),
+    /** Whether to look for the build's cache of parsed files (the app's build has one). */
+    private readonly useCache = true,
   ) {}
 
   /** The eight category records, built on first use and shared for the rest of the run. */
@@ -47,14 +50,30 @@ export class PsyTestsRepository {
    * in manifest order. Rejects as a whole on the first file that fails.
    */
   async fetchAllTests(): Promise<PsyTest[]> {
+    const cache = this.loadCache();
+    const paths = testPathsOfManifest(await this.assets.loadString(ASSET_MANIFEST));
+    const cached = await cache;
+    return Promise.all(
+      paths.map(async (path) => {
+        const text = await this.assets.loadString(path);
+        return cached.lookup(path, text) ?? this.parser.parse(path, text);
+      }),
+    );
+  }
+
+  /** The build's parsed copies of the test files; none (every file parsed) when absent. */
+  private async loadCache(): Promise<TestFileCache> {
+    if (!this.useCache) return TestFileCache.empty;
     try {
-      const paths = testPathsOfManifest(await this.assets.loadString(ASSET_MANIFEST));
-      return await Promise.all(
-        paths.map(async (path) => this.parser.parse(path, await this.assets.loadString(path))),
-      );
-    } finally {
-      this.parser.dispose?.();
+      return TestFileCache.fromJson(await this.assets.loadString(TEST_FILE_CACHE_NAME));
+    } catch {
+      return TestFileCache.empty;
     }
+  }
+
+  /** Releases the parser's background workers; the tests service calls it after loading. */
+  releaseParser(): void {
+    this.parser.dispose?.();
   }
 
   /** Stores the record under its test's key; the write is started, not awaited. */

@@ -81,7 +81,9 @@ export class PsyTestsModel implements IPsyTestsService {
     let failure: { error: unknown } | undefined;
     try {
       const started = performance.now();
-      const tests = await this.repository.fetchAllTests();
+      const tests = await this.repository
+        .fetchAllTests()
+        .finally(() => this.repository.releaseParser());
       const elapsedMs = performance.now() - started;
       void TevMetrica.reportEvent('tests_fetched', {
         attributes: { time_ms: Math.trunc(elapsedMs), time_sec: Math.trunc(elapsedMs / 1000) },

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { buildTestFileCache } from '../../../../tools/psy_tests_cache.ts';
+import { MemoryAssetBundle } from '../../../common/assets/memory_asset_bundle.ts';
+import { BoxSharedPreferences } from '../../../common/utils/box_shared_preferences.ts';
+import { MemoryKeyValueStore } from '../../../tev_common/core/key_value_store.ts';
+import type { PsyTest } from './entities/psy_test.ts';
+import { parseTestFile } from './parse_test_file.ts';
+import {
+  decodePsyTestData,
+  encodePsyTestData,
+  fromPsyTestData,
+  toPsyTestData,
+} from './psy_test_transfer.ts';
+import { PsyTestsRepository } from './repositories/psy_tests_repository.ts';
+import { TEST_FILE_CACHE_NAME, TestFileCache, hashText } from './test_file_cache.ts';
+import { testFile } from './testing/test_files.ts';
+
+const RICH = testFile(
+  "enTestName: 'N', '12TestName': 'digits first', __TestName: 'odd'",
+  `questions: [{enQuestionText: 'Q', questionImage: 'assets/q.png', answers: [
+     {enText: 'a', weight: 2}, {answerImage: 'assets/a.png', weights: [1, 'x']}, {}]}]`,
+  "resultCases: [{minWeight: 1, minWeight_x: 2, maxWeight_: 3, enShortResultText: 's', '__proto__AdviceText': 'p', complexConditions: ['x > 1', 4]}]",
+  "testVector: ['', 'x']",
+  "testVectorCalc: ['y=x*2']",
+).replace("testCategories: ['personality']", "testCategories: ['personality', {deep: [1]}]");
+
+/** Everything a test exposes, with list-element errors as values. */
+function view(t: PsyTest): unknown {
+  const tryGet = (f: () => unknown) => {
+    try {
+      return f();
+    } catch (e) {
+      return `throws ${(e as Error).message}`;
+    }
+  };
+  return {
+    id: t.testId,
+    name: [...t.name],
+    description: [...t.description],
+    categories: tryGet(() => t.categories),
+    vector: tryGet(() => t.testVector),
+    calc: tryGet(() => t.testVectorCalc),
+    questions: t.questions.map((q) => ({
+      text: [...q.text],
+      image: q.questionImage,
+      answers: q.answers.map((a) => [
+        [...a.text],
+        a.answerImage,
+        a.weight,
+        tryGet(() => a.weights),
+      ]),
+    })),
+    results: t.resultCases.map((r) => [
+      [...r.minWeight],
+      [...r.maxWeight],
+      [...r.shortResultText],
+      [...r.adviceText],
+      tryGet(() => r.complexConditions),
+    ]),
+  };
+}
+
+describe('the transfer form', () => {
+  it('rebuilds the same test, odd keys and unchecked list elements included', () => {
+    const test = parseTestFile(RICH, 'rich.json5');
+    const copy = fromPsyTestData(decodePsyTestData(encodePsyTestData(toPsyTestData(test))));
+    expect(view(copy)).toEqual(view(test));
+    expect(String((view(copy) as { categories: unknown }).categories)).toMatch(
+      /testCategories\[1\]/,
+    );
+    expect(({} as Record<string, unknown>).deep).toBeUndefined();
+  });
+});
+
+describe('the build cache of parsed test files', () => {
+  const files: [string, string][] = [
+    ['assets/psy_tests/rich.json5', RICH],
+    ['assets/psy_tests/bad.json5', '{'],
+  ];
+
+  it('records the files that load and reports the others', () => {
+    const { json, failures } = buildTestFileCache(files);
+    expect(failures).toEqual([
+      expect.stringMatching(/^assets\/psy_tests\/bad\.json5: not valid JSON5/),
+    ]);
+    expect(TestFileCache.fromJson(json).size).toBe(1);
+  });
+
+  it('is used only for the exact text it recorded', () => {
+    const cache = TestFileCache.fromJson(buildTestFileCache(files).json);
+    const hit = cache.lookup('assets/psy_tests/rich.json5', RICH);
+    expect(hit && view(hit)).toEqual(view(parseTestFile(RICH, 'x')));
+    expect(cache.lookup('assets/psy_tests/rich.json5', RICH + ' ')).toBeUndefined();
+    expect(cache.lookup('assets/psy_tests/other.json5', RICH)).toBeUndefined();
+  });
+
+  it.each(['', 'nope', '{"version": 99, "files": {}}', '{"version": 1, "files": {"a": 3}}'])(
+    'ignores an unusable cache file %j',
+    (text) => {
+      expect(TestFileCache.fromJson(text).size).toBe(0);
+    },
+  );
+
+  it('tells texts apart that differ in one character or only in length', () => {
+    const base = 'x'.repeat(1000);
+    const hashes = new Set([
+      base,
+      base + 'x',
+      'y' + base.slice(1),
+      base.slice(0, 500) + 'é' + base.slice(501),
+      '',
+    ]);
+    expect(new Set([...hashes].map(hashText)).size).toBe(hashes.size);
+  });
+
+  it('lets fetchAllTests use hits and parse the rest, still failing on a bad file', async () => {
+    const changed = RICH.replace("enTestName: 'N'", "enTestName: 'Changed'");
+    const manifest = JSON.stringify({
+      'assets/psy_tests/rich.json5': [],
+      'assets/psy_tests/two.json5': [],
+    });
+    const cache = buildTestFileCache([
+      ['assets/psy_tests/rich.json5', RICH],
+      ['assets/psy_tests/two.json5', RICH],
+    ]).json;
+    const repo = (two: string) =>
+      new PsyTestsRepository(
+        new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+        new MemoryAssetBundle([
+          ['AssetManifest.json', manifest],
+          [TEST_FILE_CACHE_NAME, cache],
+          ['assets/psy_tests/rich.json5', RICH],
+          ['assets/psy_tests/two.json5', two],
+        ]),
+      );
+    const tests = await repo(changed).fetchAllTests();
+    expect(tests.map((t) => t.name.get('en'))).toEqual(['N', 'Changed']);
+    await expect(repo('{').fetchAllTests()).rejects.toThrow(/two\.json5: not valid JSON5/);
+  });
+});

@@ -1,0 +1,98 @@
+import type { PsyTest } from './entities/psy_test.ts';
+import { fromPsyTestData, psyTestDataFromWire } from './psy_test_transfer.ts';
+
+/**
+ * The build's record of every test file it validated: the file's hash and its parsed form.
+ * The loader uses an entry only when the text it read has that hash, so the JSON5 file stays the
+ * source of truth and a changed file is simply parsed again.
+ */
+export const TEST_FILE_CACHE_NAME = 'psy_tests_cache.json';
+const CACHE_VERSION = 1;
+
+export interface TestFileCacheEntry {
+  hash: string;
+  /** The test in the wire form of `psyTestDataToWire`. */
+  test: unknown;
+}
+
+export interface TestFileCacheFile {
+  version: number;
+  files: Record<string, TestFileCacheEntry>;
+}
+
+export class TestFileCache {
+  private constructor(private readonly files: ReadonlyMap<string, TestFileCacheEntry>) {}
+
+  static readonly empty = new TestFileCache(new Map());
+
+  /** The cache of a build; an unreadable or foreign text gives the empty cache. */
+  static fromJson(text: string): TestFileCache {
+    try {
+      const file = JSON.parse(text) as TestFileCacheFile;
+      if (file?.version !== CACHE_VERSION || typeof file.files !== 'object')
+        return TestFileCache.empty;
+      const entries = new Map<string, TestFileCacheEntry>();
+      for (const path of Object.keys(file.files)) {
+        const e = file.files[path];
+        if (typeof e?.hash === 'string' && typeof e.test === 'object') entries.set(path, e);
+      }
+      return new TestFileCache(entries);
+    } catch {
+      return TestFileCache.empty;
+    }
+  }
+
+  static toJson(entries: Iterable<readonly [string, TestFileCacheEntry]>): string {
+    const files: Record<string, TestFileCacheEntry> = {};
+    for (const [path, e] of entries) {
+      Object.defineProperty(files, path, {
+        value: e,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return JSON.stringify({ version: CACHE_VERSION, files } satisfies TestFileCacheFile);
+  }
+
+  get size(): number {
+    return this.files.size;
+  }
+
+  /** The test recorded for this path when `text` is the text that was recorded, else undefined. */
+  lookup(path: string, text: string): PsyTest | undefined {
+    const entry = this.files.get(path);
+    if (!entry || entry.hash !== hashText(text)) return undefined;
+    try {
+      return fromPsyTestData(psyTestDataFromWire(entry.test));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * A 64-bit fingerprint of a text's UTF-8 bytes (two independent 32-bit multiplicative hashes over
+ * 32-bit words) with its length. It guards against stale entries, not against an attacker:
+ * whoever can change the cache can change the test files too.
+ */
+export function hashText(text: string): string {
+  const bytes = encoder.encode(text);
+  const words = new Uint32Array(bytes.buffer, 0, bytes.length >>> 2);
+  let h1 = 0x811c9dc5 ^ bytes.length;
+  let h2 = 0x01000193;
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i] as number;
+    h1 = Math.imul(h1 ^ w, 0x01000193);
+    h2 = Math.imul(h2 ^ w, 0x5bd1e995);
+    h2 ^= h2 >>> 13;
+  }
+  for (let i = words.length << 2; i < bytes.length; i++) {
+    h1 = Math.imul(h1 ^ (bytes[i] as number), 0x01000193);
+    h2 = Math.imul(h2 ^ (bytes[i] as number), 0x5bd1e995);
+  }
+  h1 ^= h1 >>> 16;
+  return `${bytes.length.toString(36)}-${(h1 >>> 0).toString(36)}-${(h2 >>> 0).toString(36)}`;
+}
