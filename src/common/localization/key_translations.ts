@@ -1,6 +1,3 @@
-import { XMLParser } from 'fast-xml-parser';
-import { parse as parseToml } from 'smol-toml';
-import { parse as parseYaml } from 'yaml';
 import type { AssetBundle } from '../assets/asset_bundle.ts';
 import { Log, errorText } from '../../tev_common/core/tev_logging.ts';
 import { FALLBACK_LANGUAGE } from './supported_languages.ts';
@@ -17,35 +14,37 @@ export type TranslationValue = string | TranslationMap;
 
 interface KeyFileFormat {
   readonly extension: string;
-  parse(text: string): unknown;
+  parse(text: string): unknown | Promise<unknown>;
 }
 
-const xmlParser = new XMLParser({
-  ignoreAttributes: true,
-  parseTagValue: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  processEntities: true,
-  htmlEntities: false,
-});
+// Our own files are JSON; the other readers are only loaded when a file of theirs is read.
+const parseYaml = async (text: string): Promise<unknown> => (await import('yaml')).parse(text);
+
+async function parseXml(text: string): Promise<unknown> {
+  const { XMLParser } = await import('fast-xml-parser');
+  const xmlParser = new XMLParser({
+    ignoreAttributes: true,
+    parseTagValue: false,
+    ignoreDeclaration: true,
+    ignorePiTags: true,
+    processEntities: true,
+    htmlEntities: false,
+  });
+  const doc = xmlParser.parse(text, true) as Record<string, unknown>;
+  if (!Object.prototype.hasOwnProperty.call(doc, 'root')) {
+    throw new Error('XML translation file without a "root" element');
+  }
+  // An empty <root/> parses as the empty text: a file with no keys.
+  return doc.root === '' ? {} : doc.root;
+}
 
 /** The accepted formats, in the order a language's file is looked for. */
 export const KEY_FILE_FORMATS: readonly KeyFileFormat[] = [
   { extension: 'json', parse: (text) => JSON.parse(text) as unknown },
-  { extension: 'yaml', parse: (text) => parseYaml(text) as unknown },
-  { extension: 'yml', parse: (text) => parseYaml(text) as unknown },
-  {
-    extension: 'xml',
-    parse: (text) => {
-      const doc = xmlParser.parse(text, true) as Record<string, unknown>;
-      if (!Object.prototype.hasOwnProperty.call(doc, 'root')) {
-        throw new Error('XML translation file without a "root" element');
-      }
-      // An empty <root/> parses as the empty text: a file with no keys.
-      return doc.root === '' ? {} : doc.root;
-    },
-  },
-  { extension: 'toml', parse: (text) => parseToml(text) as unknown },
+  { extension: 'yaml', parse: parseYaml },
+  { extension: 'yml', parse: parseYaml },
+  { extension: 'xml', parse: parseXml },
+  { extension: 'toml', parse: async (text) => (await import('smol-toml')).parse(text) },
 ];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -141,7 +140,7 @@ export class KeyTranslationsLoader {
       const path = `${this.folder}/${code}.${format.extension}`;
       if (known && !known.has(path)) continue;
       try {
-        return toTranslationMap(format.parse(await this.bundle.loadString(path)));
+        return toTranslationMap(await format.parse(await this.bundle.loadString(path)));
       } catch (err) {
         if (known) Log.v(`${path}: ${errorText(err)}`);
       }
