@@ -127,8 +127,15 @@ function scriptScope(scales) {
       });
       return best + 1;
     };
+  const list = (items) => ({
+    list: items,
+    sort: () => list([...items].sort((a, b) => b.val - a.val)),
+    take: (n) => list(items.slice(0, Math.max(0, n))),
+    isContainName: (name) => items.some((i) => i.name === name),
+  });
   return {
     ...objs,
+    scales: () => list(Object.values(objs)),
     maxIndex: pick((a, b) => a > b),
     minIndex: pick((a, b) => a < b),
     getValByIndex: (i, ...vals) => vals[i - 1],

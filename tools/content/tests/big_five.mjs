@@ -955,16 +955,69 @@ SCALES.forEach((s, i) => {
   }
   groups.push(group);
 });
+// The strongest trait is named only when no other trait has the same score.
+const TOP2 = 'scales().sort().list';
+const UNIQUE_TOP = `${TOP2}[0].val > ${TOP2}[1].val`;
+const SHARED_TOP = `${TOP2}[0].val == ${TOP2}[1].val`;
+const sharedTitle = {
+  en: 'Several strongest traits',
+  ru: 'Несколько самых выраженных черт',
+  de: 'Mehrere stärkste Eigenschaften',
+  es: 'Varios rasgos igual de marcados',
+  fi: 'Useita yhtä vahvoja piirteitä',
+  fr: 'Plusieurs traits à égalité',
+  it: 'Più tratti ugualmente marcati',
+  jp: '同じくらい強い特性が複数あります',
+  ko: '똑같이 두드러진 특성이 여러 개입니다',
+  pt: 'Vários traços igualmente fortes',
+  sv: 'Flera lika starka drag',
+  tr: 'Eşit derecede belirgin birkaç özellik',
+};
+const sharedLine = {
+  en: `Two or more of your traits share the top score of ${topValue} of 20 points, so no single trait stands out.`,
+  ru: `Две или более Ваших черты делят самый высокий балл — ${topValue} из 20, поэтому ни одна черта не выделяется.`,
+  de: `Zwei oder mehr Ihrer Eigenschaften teilen sich den höchsten Wert (${topValue} von 20 Punkten); keine einzelne sticht hervor.`,
+  es: `Dos o más de sus rasgos comparten la puntuación más alta, ${topValue} de 20 puntos, así que ninguno destaca por sí solo.`,
+  fi: `Kahdella tai useammalla piirteelläsi on sama korkein pistemäärä, ${topValue} / 20, joten mikään yksittäinen piirre ei erotu.`,
+  fr: `Au moins deux de vos traits partagent le score le plus élevé, ${topValue} points sur 20 : aucun ne se détache à lui seul.`,
+  it: `Due o più dei suoi tratti condividono il punteggio più alto, ${topValue} punti su 20, quindi nessuno spicca da solo.`,
+  jp: `2つ以上の特性が、20点中 ${topValue} 点という最高得点で並んでいます。そのため、一つだけ突出した特性はありません。`,
+  ko: `두 가지 이상의 특성이 20점 중 ${topValue}점으로 최고 점수를 함께 나누고 있어, 하나만 두드러지는 특성은 없습니다.`,
+  pt: `Dois ou mais dos seus traços dividem a pontuação mais alta, ${topValue} de 20 pontos, então nenhum se destaca sozinho.`,
+  sv: `Två eller fler av dina drag delar det högsta resultatet, ${topValue} av 20 poäng, så inget enskilt drag sticker ut.`,
+  tr: `Özelliklerinizden iki ya da daha fazlası 20 üzerinden ${topValue} puanla en yüksek puanı paylaşıyor; bu yüzden tek başına öne çıkan bir özellik yok.`,
+};
+const sharedAdvice = {
+  en: 'A profile without a single dominant trait often means flexibility: you can draw on different strengths depending on the situation. Look at the descriptions above to see which strengths you share.',
+  ru: 'Профиль без одной доминирующей черты часто означает гибкость: Вы можете опираться на разные сильные стороны в зависимости от ситуации. Посмотрите описания выше, чтобы увидеть, какие сильные стороны у Вас совпадают.',
+  de: 'Ein Profil ohne eine einzelne dominante Eigenschaft bedeutet oft Flexibilität: Sie können je nach Situation auf unterschiedliche Stärken zurückgreifen. Die Beschreibungen oben zeigen, welche Stärken gleichauf liegen.',
+  es: 'Un perfil sin un rasgo dominante suele indicar flexibilidad: puede recurrir a distintas fortalezas según la situación. Consulte las descripciones de arriba para ver qué fortalezas comparten el primer puesto.',
+  fi: 'Profiili ilman yhtä hallitsevaa piirrettä merkitsee usein joustavuutta: voit tilanteen mukaan tukeutua eri vahvuuksiin. Katso yllä olevista kuvauksista, mitkä vahvuudet ovat tasoissa.',
+  fr: 'Un profil sans trait dominant traduit souvent une certaine souplesse : vous pouvez vous appuyer sur différentes forces selon la situation. Les descriptions ci-dessus montrent quelles forces sont à égalité.',
+  it: 'Un profilo senza un tratto dominante indica spesso flessibilità: può attingere a punti di forza diversi a seconda della situazione. Le descrizioni qui sopra mostrano quali punti di forza sono alla pari.',
+  jp: '一つの特性が突出していないプロフィールは、柔軟さを意味することがよくあります。状況に応じてさまざまな強みを使い分けられます。どの強みが並んでいるかは、上の説明を参考にしてください。',
+  ko: '하나의 특성이 두드러지지 않는 프로필은 유연함을 뜻하는 경우가 많습니다. 상황에 따라 여러 강점을 활용할 수 있습니다. 어떤 강점이 나란히 있는지는 위의 설명을 참고하세요.',
+  pt: 'Um perfil sem um traço dominante costuma indicar flexibilidade: você pode recorrer a diferentes pontos fortes conforme a situação. Veja nas descrições acima quais pontos fortes estão empatados.',
+  sv: 'En profil utan ett enskilt dominerande drag innebär ofta flexibilitet: du kan använda olika styrkor beroende på situationen. Se beskrivningarna ovan för vilka styrkor som ligger lika.',
+  tr: 'Tek bir baskın özelliği olmayan bir profil çoğu zaman esneklik anlamına gelir: duruma göre farklı güçlü yanlarınızdan yararlanabilirsiniz. Hangi güçlü yanlarınızın eşit olduğunu yukarıdaki açıklamalarda görebilirsiniz.',
+};
+
 const strongest = [];
 SCALES.forEach((s, i) => {
   strongest.push(results.length);
   results.push({
-    complexConditions: [`${maxExpr} == ${i + 1}`],
+    complexConditions: [`${maxExpr} == ${i + 1}`, UNIQUE_TOP],
     short: each(
       (l) => `## ${strongestTitle[l]}: ${traits[i][l]}\n\n${strongestLine[l](traits[i][l])}`,
     ),
     advice: strongestAdvice[i],
   });
+});
+strongest.push(results.length);
+results.push({
+  complexConditions: [SHARED_TOP],
+  short: each((l) => `## ${sharedTitle[l]}\n\n${sharedLine[l]}`),
+  advice: sharedAdvice,
 });
 groups.push(strongest);
 
