@@ -1,0 +1,172 @@
+// Shared pieces of the authoring sources in this folder.
+export const LANGS = ['en', 'ru', 'de', 'es', 'fi', 'fr', 'it', 'jp', 'ko', 'pt', 'sv', 'tr'];
+
+/** A text map built per language, e.g. for blocks whose lines are the same everywhere. */
+export const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
+
+/** Joins the per-language maps (or plain strings) part by part. */
+export function cat(...parts) {
+  return each((l) => parts.map((p) => (typeof p === 'string' ? p : p[l])).join(''));
+}
+
+/** Five-point agreement answers, from "strongly disagree" to "strongly agree". */
+export const AGREE5 = [
+  {
+    en: 'Strongly disagree',
+    ru: 'Совсем не согласен(на)',
+    de: 'Stimme gar nicht zu',
+    es: 'Muy en desacuerdo',
+    fi: 'Täysin eri mieltä',
+    fr: 'Pas du tout d’accord',
+    it: 'Per niente d’accordo',
+    jp: 'まったく当てはまらない',
+    ko: '전혀 아니다',
+    pt: 'Discordo totalmente',
+    sv: 'Stämmer inte alls',
+    tr: 'Hiç katılmıyorum',
+  },
+  {
+    en: 'Disagree',
+    ru: 'Скорее не согласен(на)',
+    de: 'Stimme eher nicht zu',
+    es: 'En desacuerdo',
+    fi: 'Jokseenkin eri mieltä',
+    fr: 'Plutôt pas d’accord',
+    it: 'Poco d’accordo',
+    jp: 'あまり当てはまらない',
+    ko: '아닌 편이다',
+    pt: 'Discordo',
+    sv: 'Stämmer ganska dåligt',
+    tr: 'Katılmıyorum',
+  },
+  {
+    en: 'Neutral',
+    ru: 'Затрудняюсь ответить',
+    de: 'Teils, teils',
+    es: 'Neutral',
+    fi: 'En osaa sanoa',
+    fr: 'Neutre',
+    it: 'Né sì né no',
+    jp: 'どちらともいえない',
+    ko: '보통이다',
+    pt: 'Neutro',
+    sv: 'Varken eller',
+    tr: 'Kararsızım',
+  },
+  {
+    en: 'Agree',
+    ru: 'Скорее согласен(на)',
+    de: 'Stimme eher zu',
+    es: 'De acuerdo',
+    fi: 'Jokseenkin samaa mieltä',
+    fr: 'Plutôt d’accord',
+    it: 'Abbastanza d’accordo',
+    jp: 'やや当てはまる',
+    ko: '그런 편이다',
+    pt: 'Concordo',
+    sv: 'Stämmer ganska bra',
+    tr: 'Katılıyorum',
+  },
+  {
+    en: 'Strongly agree',
+    ru: 'Полностью согласен(на)',
+    de: 'Stimme voll zu',
+    es: 'Muy de acuerdo',
+    fi: 'Täysin samaa mieltä',
+    fr: 'Tout à fait d’accord',
+    it: 'Del tutto d’accordo',
+    jp: 'とても当てはまる',
+    ko: '매우 그렇다',
+    pt: 'Concordo totalmente',
+    sv: 'Stämmer helt',
+    tr: 'Tamamen katılıyorum',
+  },
+];
+
+/** Five-point liking answers for activities. */
+export const LIKE5 = [
+  {
+    en: 'Strongly dislike',
+    ru: 'Очень не нравится',
+    de: 'Gar nicht gern',
+    es: 'Me disgusta mucho',
+    fi: 'En pidä lainkaan',
+    fr: 'Je n’aime pas du tout',
+    it: 'Non mi piace per niente',
+    jp: 'とても嫌い',
+    ko: '매우 싫다',
+    pt: 'Não gosto nada',
+    sv: 'Ogillar starkt',
+    tr: 'Hiç hoşlanmam',
+  },
+  {
+    en: 'Dislike',
+    ru: 'Скорее не нравится',
+    de: 'Eher nicht gern',
+    es: 'Me disgusta',
+    fi: 'En juuri pidä',
+    fr: 'Je n’aime pas trop',
+    it: 'Non mi piace',
+    jp: 'あまり好きではない',
+    ko: '싫은 편이다',
+    pt: 'Não gosto',
+    sv: 'Ogillar',
+    tr: 'Hoşlanmam',
+  },
+  {
+    en: 'Not sure',
+    ru: 'Не уверен(а)',
+    de: 'Unsicher',
+    es: 'No estoy seguro/a',
+    fi: 'En ole varma',
+    fr: 'Je ne sais pas',
+    it: 'Non so',
+    jp: 'わからない',
+    ko: '잘 모르겠다',
+    pt: 'Não tenho certeza',
+    sv: 'Osäker',
+    tr: 'Emin değilim',
+  },
+  {
+    en: 'Like',
+    ru: 'Скорее нравится',
+    de: 'Eher gern',
+    es: 'Me gusta',
+    fi: 'Pidän',
+    fr: 'J’aime bien',
+    it: 'Mi piace',
+    jp: 'やや好き',
+    ko: '좋은 편이다',
+    pt: 'Gosto',
+    sv: 'Gillar',
+    tr: 'Hoşlanırım',
+  },
+  {
+    en: 'Strongly like',
+    ru: 'Очень нравится',
+    de: 'Sehr gern',
+    es: 'Me gusta mucho',
+    fi: 'Pidän todella paljon',
+    fr: 'J’adore',
+    it: 'Mi piace molto',
+    jp: 'とても好き',
+    ko: '매우 좋다',
+    pt: 'Gosto muito',
+    sv: 'Gillar starkt',
+    tr: 'Çok hoşlanırım',
+  },
+];
+
+/**
+ * Likert answers for one item on one scale of `n` scales: weights 1..5 on position `pos`,
+ * 5..1 when the item is reverse-keyed. A single-scale test gets plain "weight" values.
+ */
+export function likert(labels, pos, n, reverse = false) {
+  return labels.map((text, i) => {
+    const w = reverse ? 5 - i : i + 1;
+    if (n === 0) return { text, weight: w };
+    const weights = new Array(n).fill(0);
+    weights[pos] = w;
+    return { text, weights };
+  });
+}
