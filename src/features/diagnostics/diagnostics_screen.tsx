@@ -1,0 +1,219 @@
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { getLocalDiagnostics } from '../../app/diagnostics.ts';
+import { TevScaffold } from '../../common/scommon/tev_scaffold.tsx';
+import { TevPrefs } from '../../tev_common/core/tev_prefs.ts';
+import { TevRemoteConfig } from '../../tev_common/core/tev_remote_config.ts';
+import { MainAppBar } from '../../uiKit/bars/main_app_bar.tsx';
+import { usePage } from '../navigation/navigator/router_view.tsx';
+import {
+  buildDiagnosticsView,
+  formatClock,
+  type DiagnosticsView,
+  type EventRow,
+} from './diagnostics_data.ts';
+import './diagnostics.css';
+
+export { isDiagnosticsAvailable } from './diagnostics_availability.ts';
+
+// Records arrive in the background; the page follows them while it is on top.
+const REFRESH_MS = 1000;
+
+function readView(): DiagnosticsView {
+  const remote = TevRemoteConfig.maybeI;
+  return buildDiagnosticsView({
+    local: getLocalDiagnostics(),
+    remoteValues: remote?.getAll() ?? new Map<string, string>(),
+    remoteOrigin: (key) => remote?.valueOrigin(key),
+    prefs: TevPrefs.isReady ? TevPrefs.I.prefs : undefined,
+  });
+}
+
+function matches(filter: string, ...texts: readonly string[]): boolean {
+  return filter === '' || texts.some((t) => t.toLowerCase().includes(filter));
+}
+
+function Section({
+  title,
+  count,
+  children,
+}: {
+  title: string;
+  count: number;
+  children: (headingId: string) => ReactNode;
+}): ReactNode {
+  const id = useId();
+  return (
+    <section className="diag-section" aria-labelledby={id}>
+      <h2 id={id} className="diag-section__title">
+        {title} <span className="diag-section__count">({count})</span>
+      </h2>
+      {count === 0 ? <p className="diag-empty">None</p> : children(id)}
+    </section>
+  );
+}
+
+function EventList({ rows, labelledBy }: { rows: readonly EventRow[]; labelledBy: string }) {
+  return (
+    <ul className="diag-list" aria-labelledby={labelledBy}>
+      {rows.map((e, i) => (
+        <li key={`${e.time}-${i}`} className="diag-row">
+          <div className="diag-row__head">
+            <span className="diag-row__name">{e.name}</span>
+            <time className="diag-row__time" dateTime={new Date(e.time).toISOString()}>
+              {formatClock(e.time)}
+            </time>
+          </div>
+          {e.attributes.length > 0 && (
+            <dl className="diag-attrs">
+              {e.attributes.map(([k, v]) => (
+                <div key={k} className="diag-attrs__item">
+                  <dt>{k}</dt>
+                  <dd>{v}</dd>
+                </div>
+              ))}
+            </dl>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * What the local service adapters recorded: events, warnings and errors, remote values with
+ * their origin, and the preferences. For people testing internal builds and for browser tests.
+ */
+export function DiagnosticsScreen(): ReactNode {
+  const isTop = usePage()?.isTop ?? true;
+  const [view, setView] = useState(readView);
+  const [filterText, setFilterText] = useState('');
+  const filterId = useId();
+
+  useEffect(() => {
+    if (!isTop) return undefined;
+    // At once when the page comes back on top, then at every period.
+    const first = setTimeout(() => setView(readView()), 0);
+    const timer = setInterval(() => setView(readView()), REFRESH_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [isTop]);
+
+  const filter = filterText.trim().toLowerCase();
+  const shown = useMemo(() => {
+    const byEvent = (e: EventRow) =>
+      matches(filter, e.name, ...e.attributes.map(([k, v]) => `${k} ${v}`));
+    return {
+      events: view.events.filter(byEvent),
+      firebaseEvents: view.firebaseEvents.filter(byEvent),
+      problems: view.problems.filter((p) => matches(filter, p.message)),
+      remote: view.remote.filter((r) => matches(filter, r.key, r.value)),
+      prefs: view.prefs.filter((p) => matches(filter, p.key, p.value)),
+    };
+  }, [view, filter]);
+
+  const body = (
+    <div className="diag-page">
+      <div className="diag-tools">
+        <label htmlFor={filterId}>Filter</label>
+        <input
+          id={filterId}
+          type="search"
+          value={filterText}
+          onChange={(e) => setFilterText(e.target.value)}
+          autoComplete="off"
+        />
+        <button type="button" onClick={() => setView(readView())}>
+          Refresh
+        </button>
+      </div>
+      <p className="diag-meta">
+        Analytics profile id: {view.profileId ?? 'none'} · Session recording:{' '}
+        {view.userXRecording ? 'on' : 'off'}
+      </p>
+
+      <Section title="Events" count={shown.events.length}>
+        {(id) => <EventList rows={shown.events} labelledBy={id} />}
+      </Section>
+
+      <Section title="Warnings and errors" count={shown.problems.length}>
+        {(id) => (
+          <ul className="diag-list" aria-labelledby={id}>
+            {shown.problems.map((p, i) => (
+              <li key={`${p.time}-${i}`} className="diag-row">
+                <div className="diag-row__head">
+                  <span className={`diag-level diag-level--${p.level || 'none'}`}>
+                    {p.level === 'W' ? 'Warning' : p.level === 'E' ? 'Error' : p.level || 'Log'}
+                  </span>
+                  <time className="diag-row__time" dateTime={new Date(p.time).toISOString()}>
+                    {formatClock(p.time)}
+                  </time>
+                </div>
+                <p className="diag-row__message">{p.message}</p>
+                {p.stackTrace && (
+                  <details>
+                    <summary>Stack trace</summary>
+                    <pre className="diag-stack">{p.stackTrace}</pre>
+                  </details>
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+      </Section>
+
+      <Section title="Remote values" count={shown.remote.length}>
+        {(id) => (
+          <table className="diag-table" aria-labelledby={id}>
+            <thead>
+              <tr>
+                <th scope="col">Key</th>
+                <th scope="col">Value</th>
+                <th scope="col">Origin</th>
+              </tr>
+            </thead>
+            <tbody>
+              {shown.remote.map((r) => (
+                <tr key={r.key}>
+                  <th scope="row">{r.key}</th>
+                  <td>{r.value}</td>
+                  <td>{r.origin}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </Section>
+
+      <Section title="Preferences" count={shown.prefs.length}>
+        {(id) => (
+          <table className="diag-table" aria-labelledby={id}>
+            <thead>
+              <tr>
+                <th scope="col">Key</th>
+                <th scope="col">Type</th>
+                <th scope="col">Value</th>
+              </tr>
+            </thead>
+            <tbody>
+              {shown.prefs.map((p) => (
+                <tr key={p.key}>
+                  <th scope="row">{p.key}</th>
+                  <td>{p.type}</td>
+                  <td>{p.value}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </Section>
+
+      <Section title="Mirrored to Firebase Analytics" count={shown.firebaseEvents.length}>
+        {(id) => <EventList rows={shown.firebaseEvents} labelledBy={id} />}
+      </Section>
+    </div>
+  );
+
+  return <TevScaffold appBar={<MainAppBar title="Diagnostics" />} body={body} />;
+}
