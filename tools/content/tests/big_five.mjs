@@ -471,10 +471,10 @@ const items = [
     false,
     {
       en: 'I make a mess of things.',
-      ru: 'Я часто устраиваю беспорядок.',
+      ru: 'Я устраиваю беспорядок.',
       de: 'Ich bringe Dinge durcheinander.',
       es: 'Lo desordeno todo.',
-      fi: 'Sotken asiat.',
+      fi: 'Saan asiat sotkuun.',
       fr: 'Je mets le désordre partout.',
       it: 'Combino pasticci.',
       jp: '物事をめちゃくちゃにしてしまう。',
