@@ -1,13 +1,12 @@
 /** `psytests`: checks and tries out test files with the app's own engine. */
+import { CHECK_HELP, checkCommand } from './check_command.ts';
 import { EVAL_HELP, evalCommand } from './eval_command.ts';
 import { RESULT_HELP, resultCommand } from './result_command.ts';
 
 const HELP = `Usage: psytests <command> [options]
 
 Commands:
-  check [PATH...]     Load test files (.json5) with the app's parser and report problems.
-                      PATH may be files or folders; the default is public/assets/psy_tests.
-${RESULT_HELP}${EVAL_HELP}  help                Show this text.
+${CHECK_HELP}${RESULT_HELP}${EVAL_HELP}  help                Show this text.
 
 Options:
   -h, --help          Show this text.
@@ -36,5 +35,6 @@ export async function run(argv: string[]): Promise<number> {
   return command(rest);
 }
 
+registerCommand('check', checkCommand);
 registerCommand('eval', evalCommand);
 registerCommand('result', resultCommand);

@@ -1,0 +1,240 @@
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { PsyCategory } from '../src/features/psy_tests/domain/entities/psy_category.ts';
+import type { PsyTest } from '../src/features/psy_tests/domain/entities/psy_test.ts';
+import type { LocalizedText } from '../src/features/psy_tests/domain/map_ext.ts';
+import { parseTestFile } from '../src/features/psy_tests/domain/parse_test_file.ts';
+import { TestFileError } from '../src/features/psy_tests/domain/test_format_error.ts';
+import { markupProblems, scriptProblems } from './check_hooks.ts';
+
+export const CHECK_HELP = `  check [PATH...] [--public DIR]
+                      Load test files (.json5) with the app's parser and report problems.
+                      PATH may be files or folders; the default is public/assets/psy_tests.
+                      Pictures are looked up under DIR (default: the "public" folder the
+                      file sits in, else ./public).
+`;
+
+const DEFAULT_FOLDER = join('public', 'assets', 'psy_tests');
+const EXTENSION = '.json5';
+const SHOWN_PLACES = 4;
+
+export interface CheckReport {
+  lines: string[];
+  exitCode: number;
+}
+
+interface FileReport {
+  errors: string[];
+  warnings: string[];
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The .json5 files under a folder, sorted, subfolders included. */
+function testFilesIn(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...testFilesIn(full));
+    else if (name.endsWith(EXTENSION)) out.push(full);
+  }
+  return out;
+}
+
+/** The "public" folder a file sits in, found by its "public/assets/" part. */
+function publicDirOf(file: string, fallback: string): string {
+  const marker = `${sep}public${sep}assets${sep}`;
+  const at = file.lastIndexOf(marker);
+  return at < 0 ? fallback : file.slice(0, at + `${sep}public`.length);
+}
+
+/** Every non-empty text map of a test, with where it is. */
+function textsOf(test: PsyTest): [string, LocalizedText][] {
+  const out: [string, LocalizedText][] = [
+    ['TestName', test.name],
+    ['TestDescription', test.description],
+  ];
+  test.questions.forEach((q, i) => {
+    out.push([`questions[${i}].QuestionText`, q.text]);
+    q.answers.forEach((a, j) => out.push([`questions[${i}].answers[${j}].Text`, a.text]));
+  });
+  test.resultCases.forEach((r, i) => {
+    out.push([`resultCases[${i}].ShortResultText`, r.shortResultText]);
+    out.push([`resultCases[${i}].AdviceText`, r.adviceText]);
+  });
+  return out.filter(([, text]) => text.size > 0);
+}
+
+function languageWarnings(test: PsyTest): string[] {
+  const texts = textsOf(test);
+  const languages = new Set(texts.flatMap(([, t]) => [...t.keys()]));
+  const warnings: string[] = [];
+  for (const lang of languages) {
+    const missing = texts.filter(([, t]) => !t.has(lang)).map(([where]) => where);
+    if (missing.length === 0) continue;
+    const shown =
+      missing.slice(0, SHOWN_PLACES).join(', ') + (missing.length > SHOWN_PLACES ? ', …' : '');
+    warnings.push(
+      `language "${lang}" is missing in ${missing.length} of ${texts.length} texts: ${shown}`,
+    );
+  }
+  return warnings;
+}
+
+/** An image path that names no file under the public folder; URLs are not checked. */
+function missingPicture(publicDir: string, path: string): string | undefined {
+  if (path === '' || /^[a-z]+:/i.test(path)) return undefined;
+  const full = resolve(publicDir, path);
+  if (!full.startsWith(resolve(publicDir) + sep))
+    return `picture ${path} is outside the public folder`;
+  return existsSync(full) ? undefined : `picture ${path} does not exist`;
+}
+
+/** The list-element checks the loader leaves to first use: here every element must be right. */
+function listProblems(test: PsyTest): string[] {
+  const problems: string[] = [];
+  const check = (where: string, read: () => unknown) => {
+    try {
+      read();
+    } catch (e) {
+      problems.push(where ? `${where}: ${message(e)}` : message(e));
+    }
+  };
+  check('', () => test.testVector);
+  check('', () => test.testVectorCalc);
+  test.questions.forEach((q, i) =>
+    q.answers.forEach((a, j) => check(`questions[${i}].answers[${j}]`, () => a.weights)),
+  );
+  test.resultCases.forEach((r, i) => check(`resultCases[${i}]`, () => r.complexConditions));
+  return problems;
+}
+
+function checkTest(test: PsyTest, publicDir: string): FileReport {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  try {
+    for (const id of test.categories) {
+      if (!PsyCategory.tryFromId(id)) {
+        const known = PsyCategory.values.map((c) => c.id).join(', ');
+        errors.push(`testCategories: "${id}" is not a category id (known: ${known})`);
+      }
+    }
+  } catch (e) {
+    errors.push(message(e));
+  }
+  errors.push(...listProblems(test));
+  if (errors.length === 0) {
+    errors.push(...scriptProblems(test));
+  }
+  errors.push(...markupProblems(test));
+
+  if (test.questions.length === 0) warnings.push('the test has no questions');
+  if (test.resultCases.length === 0) warnings.push('the test has no result cases');
+  warnings.push(...languageWarnings(test));
+  const icon = missingPicture(publicDir, test.iconUrl);
+  if (icon) warnings.push(`icon: ${icon}`);
+  test.questions.forEach((q, i) => {
+    const w = missingPicture(publicDir, q.questionImage);
+    if (w) warnings.push(`questions[${i}].questionImage: ${w}`);
+    q.answers.forEach((a, j) => {
+      const aw = missingPicture(publicDir, a.answerImage);
+      if (aw) warnings.push(`questions[${i}].answers[${j}].answerImage: ${aw}`);
+    });
+  });
+  return { errors, warnings };
+}
+
+/** Checks the test files at the given paths; the lines are what the command prints. */
+export function runCheck(
+  paths: readonly string[],
+  opts: { cwd: string; publicDir?: string },
+): CheckReport {
+  const lines: string[] = [];
+  const show = (full: string): string => {
+    const rel = relative(opts.cwd, full);
+    return rel && !rel.startsWith('..') && !isAbsolute(rel) ? rel : full;
+  };
+  const fallbackPublic = opts.publicDir
+    ? resolve(opts.cwd, opts.publicDir)
+    : resolve(opts.cwd, 'public');
+  const files: string[] = [];
+  let pathErrors = 0;
+  for (const given of paths.length ? paths : [DEFAULT_FOLDER]) {
+    const full = resolve(opts.cwd, given);
+    if (!existsSync(full)) {
+      lines.push(`error ${given}: no such file or folder`);
+      pathErrors++;
+    } else if (statSync(full).isDirectory()) {
+      const found = testFilesIn(full);
+      if (found.length === 0) {
+        lines.push(`error ${given}: no test files (${EXTENSION}) in this folder`);
+        pathErrors++;
+      }
+      files.push(...found);
+    } else {
+      files.push(full);
+    }
+  }
+
+  const seen = new Map<string, string>();
+  let failed = 0;
+  let warnings = 0;
+  for (const file of [...new Set(files)]) {
+    const shown = show(file);
+    let report: FileReport;
+    try {
+      const test = parseTestFile(readFileSync(file, 'utf8'), shown);
+      const publicDir = opts.publicDir ? fallbackPublic : publicDirOf(file, fallbackPublic);
+      report = checkTest(test, publicDir);
+      const first = seen.get(test.testId);
+      if (first !== undefined)
+        report.errors.push(`duplicate test id "${test.testId}" (also in ${first})`);
+      else seen.set(test.testId, shown);
+    } catch (e) {
+      report = { errors: [e instanceof TestFileError ? e.reason : message(e)], warnings: [] };
+    }
+    if (report.errors.length === 0) lines.push(`ok ${shown}`);
+    else failed++;
+    for (const e of report.errors) lines.push(`error ${shown}: ${e}`);
+    for (const w of report.warnings) lines.push(`warn ${shown}: ${w}`);
+    warnings += report.warnings.length;
+  }
+  const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  lines.push(
+    `${count(files.length, 'file')} checked: ${files.length - failed} ok, ${failed} with errors, ` +
+      `${count(warnings, 'warning')}` +
+      (pathErrors ? `, ${count(pathErrors, 'path')} not usable` : ''),
+  );
+  return { lines, exitCode: failed > 0 || pathErrors > 0 ? 1 : 0 };
+}
+
+/** `psytests check [PATH...] [--public DIR]` */
+export function checkCommand(args: string[]): Promise<number> {
+  const paths: string[] = [];
+  let publicDir: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '--public') {
+      publicDir = args[++i];
+      if (publicDir === undefined) {
+        process.stderr.write('psytests check: --public needs a folder\n');
+        return Promise.resolve(1);
+      }
+    } else if (arg.startsWith('--public=')) {
+      publicDir = arg.slice('--public='.length);
+    } else if (arg === '-h' || arg === '--help') {
+      process.stdout.write(`Usage:\n${CHECK_HELP}`);
+      return Promise.resolve(0);
+    } else {
+      paths.push(arg);
+    }
+  }
+  const report = runCheck(
+    paths,
+    publicDir === undefined ? { cwd: process.cwd() } : { cwd: process.cwd(), publicDir },
+  );
+  process.stdout.write(report.lines.join('\n') + '\n');
+  return Promise.resolve(report.exitCode);
+}
