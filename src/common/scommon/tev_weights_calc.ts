@@ -11,7 +11,6 @@ import {
   type Result,
   runMain,
   type RunLimits,
-  type SourceOrigin,
   typeName,
   type Value,
 } from '../../tev_common/script/index.ts';
@@ -101,15 +100,6 @@ double getValByIndex(int index, double val1, [${optionalParams('double', 2, 100)
 `;
 }
 
-/** Where `text` ends when it starts at `origin`: the origin of the text that follows it. */
-function after(text: string, origin: SourceOrigin): SourceOrigin {
-  const lines = text.split('\n');
-  const last = (lines[lines.length - 1] as string).length;
-  return lines.length === 1
-    ? { line: origin.line, column: origin.column + last }
-    : { line: origin.line + lines.length - 1, column: last + 1 };
-}
-
 let libText: string | undefined;
 let libCompiled: Result<Library> | undefined;
 
@@ -145,7 +135,6 @@ function errorMessage(err: unknown): string {
 export class TevWeightsCalc {
   private declarations: Result<Library> | undefined;
   private defaultMain: Result<Library> | undefined;
-  private mainOrigin: SourceOrigin | undefined;
 
   constructor(
     readonly scales: Map<string, number>,
@@ -238,18 +227,18 @@ export class TevWeightsCalc {
   /**
    * Compiling the prelude, then the declarations, then main, each in the scope of the one before,
    * gives the same program as compiling the whole text; only main is compiled per evaluation.
+   * A failure is compiled again as the whole text, so that its error is the one that text gives.
    */
   private compileMain(mainText: string): Result<Library> {
-    // Compile errors give line and column in the whole program text.
     if (!this.declarations) {
       const prelude = libLibrary();
-      const text = this.declarationText();
-      const origin = after(lib(), { line: 1, column: 1 });
-      this.declarations = prelude.ok ? compileLibrary(text, prelude.value, origin) : prelude;
-      this.mainOrigin = after(text, origin);
+      this.declarations = prelude.ok
+        ? compileLibrary(this.declarationText(), prelude.value)
+        : prelude;
     }
     const decls = this.declarations;
-    return decls.ok ? compileLibrary(mainText, decls.value, this.mainOrigin) : decls;
+    const main = decls.ok ? compileLibrary(mainText, decls.value) : decls;
+    return main.ok ? main : compileLibrary(lib() + this.declarationText() + mainText);
   }
 
   private run(main: Result<Library>): Value {
