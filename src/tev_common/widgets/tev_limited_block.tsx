@@ -92,7 +92,9 @@ export class TevLimitedBlock extends Component<TevLimitedBlockProps> {
   }
 
   override componentDidMount(): void {
-    this._join(this.props.group ?? -1);
+    // A block alone computed its scale in its first build; a group member resets its group.
+    const group = this.props.group ?? -1;
+    if (group >= 0) this._join(group);
   }
 
   override componentWillUnmount(): void {
