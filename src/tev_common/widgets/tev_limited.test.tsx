@@ -55,6 +55,14 @@ describe('TevLimitedBlock groups', () => {
     );
     expect(scaleOf('a')).toBeCloseTo(0.499, 4);
     expect(scaleOf('b')).toBeCloseTo(0.499, 4);
+    // Out of any group, against its own limit.
+    rerender(
+      <>
+        <Fake id="a" need={40} max={10} group={102} />
+        <Fake id="b" need={10} max={10} group={-1} />
+      </>,
+    );
+    expect(scaleOf('b')).toBe(1);
   });
 
   it('keep the scale while content changes and recompute when the height limit changes', () => {
