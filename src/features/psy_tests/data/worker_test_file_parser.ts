@@ -24,10 +24,11 @@ function defaultPoolSize(): number {
   return Math.max(1, Math.min(MAX_WORKERS, cores || 2));
 }
 
-/** Workers where the platform has them (started at once), else parsing on the calling thread. */
+/**
+ * Workers where the platform has them, else parsing on the calling thread. The workers start with
+ * the first file that the build cache does not cover, so a build whose cache matches starts none.
+ */
 export function createTestFileParser(): TestFileParser {
   if (typeof Worker === 'undefined') return new InProcessTestFileParser();
-  const pool = createWorkerTestFileParser();
-  pool.warmUp();
-  return pool;
+  return createWorkerTestFileParser();
 }

@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Event {
+  name: string;
+  attributes: Record<string, unknown>;
+}
+
+const events = (page: Page): Promise<Event[]> =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('psytests.diag.local_appmetrica.events') ?? '[]') as Event[],
+  );
+
+const names = async (page: Page) => (await events(page)).map((e) => e.name);
+
+test('the built app loads the catalogue from the build cache, without parsing workers', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  const cache = page.waitForResponse((r) => r.url().endsWith('/psy_tests_cache.json'));
+  await page.goto('./');
+  expect((await cache).status()).toBe(200);
+  await expect.poll(() => names(page)).toContain('tests_service_initialized');
+  const fetched = (await events(page)).find((e) => e.name === 'tests_fetched');
+  expect(Number.isInteger(fetched?.attributes['time_ms'])).toBe(true);
+  expect(workers.filter((u) => u.includes('test_file_worker'))).toEqual([]);
+});
+
+test('without the cache the catalogue is parsed in module workers and still loads', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  const errors: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route('**/psy_tests_cache.json', (route) => route.abort());
+  await page.goto('./');
+  await expect.poll(() => names(page)).toContain('tests_service_initialized');
+  expect(workers.some((u) => u.includes('test_file_worker'))).toBe(true);
+  expect(errors).toEqual([]);
+});
