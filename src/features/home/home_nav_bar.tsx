@@ -43,7 +43,7 @@ export function HomeNavBar({
     <nav className="home-nav" aria-label={i18n('main_navigation')}>
       <BottomBtn
         icon="assets/icon_imgs/home.png"
-        label={i18n('home_title')}
+        label={i18n('home')}
         selected={index === 0}
         corner="left"
         onTap={() => onTap(0)}

@@ -22,6 +22,9 @@ import {
 const ProfileScreen = lazy(() =>
   import('../profile/profile_screen.tsx').then((m) => ({ default: m.ProfileScreen })),
 );
+const DiagnosticsScreen = lazy(() =>
+  import('../diagnostics/diagnostics_screen.tsx').then((m) => ({ default: m.DiagnosticsScreen })),
+);
 const OnboardingScreen = lazy(() =>
   import('../onboarding/onboarding_screen.tsx').then((m) => ({ default: m.OnboardingScreen })),
 );
@@ -88,6 +91,8 @@ function screenFor(location: string): ReactNode {
       return <PsyTestResultScreen testId={testIdOf(location)} />;
     case ROUTE_PATHS.splash:
       return <SplashScreen />;
+    case ROUTE_PATHS.diagnostics:
+      return <DiagnosticsScreen />;
     default:
       // The router only keeps pages of known routes.
       throw new Error(`No screen for ${location}`);

@@ -12,7 +12,8 @@ import { MainAppBar } from '../../uiKit/bars/main_app_bar.tsx';
 import { TitledProgresIndicator } from '../../uiKit/indicators/titled_progress_indicator.tsx';
 import { RippleOverlay } from '../../uiKit/widgets/ripple_overlay.tsx';
 import { useRouter } from '../navigation/navigator/router_view.tsx';
-import { PsyTestResultRoute } from '../navigation/routes/app_routes.ts';
+import { DiagnosticsRoute, PsyTestResultRoute } from '../navigation/routes/app_routes.ts';
+import { isDiagnosticsAvailable } from '../diagnostics/diagnostics_availability.ts';
 import type { PsyTest } from '../psy_tests/domain/entities/psy_test.ts';
 import { categoriesText } from '../psy_tests/presentation/categories_text.ts';
 import { TestIcon } from '../psy_tests/presentation/screens/test_icon.tsx';
@@ -120,6 +121,15 @@ export function ProfileScreen(): ReactNode {
             value={service.totalProgress.progress}
           />
           <div style={{ height: 4 }} />
+          {isDiagnosticsAvailable() && (
+            <button
+              type="button"
+              className="profile-diagnostics"
+              onClick={() => void DiagnosticsRoute.push(router)}
+            >
+              {i18n('diagnostics')}
+            </button>
+          )}
           <ul className="profile-results">
             {completed.map((test) => (
               <li key={test.testId}>

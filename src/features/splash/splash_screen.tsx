@@ -103,12 +103,12 @@ export function SplashScreen() {
             height={274}
           />
           <div style={{ height: 24 }} />
-          <h1 style={titleStyle}>{'Psy\nTests'}</h1>
+          <h1 style={titleStyle}>{localization.i18n('app_title')}</h1>
           <div style={{ flex: 1 }} />
           <div
             className="splash__progress"
             role="progressbar"
-            aria-label={localization.tr('Loading')}
+            aria-label={localization.i18n('loading')}
             style={{ background: argbToCss(AppColors.I.surface) }}
           >
             <div

@@ -1,3 +1,4 @@
+import { isDiagnosticsAvailable } from '../../diagnostics/diagnostics_availability.ts';
 import { PsyCategory } from '../../psy_tests/domain/entities/psy_category.ts';
 import { splitLocation, type AppRouter, type RouteSpec } from '../navigator/app_router.ts';
 
@@ -17,6 +18,8 @@ export const ROUTE_PATHS = {
   result: '/result',
   waitOrResult: '/wait_or_result',
   splash: '/splash',
+  /** Outside the app's own table: dev mode and internal builds only. */
+  diagnostics: '/diagnostics',
 } as const;
 
 export const CATEGORY_ID_PARAM = 'category-id';
@@ -83,6 +86,7 @@ export const ProfileRoute = new FixedRoute(ROUTE_PATHS.profile);
 export const OnboardShortRoute = new FixedRoute(ROUTE_PATHS.onboardShort);
 export const OnboardLongRoute = new FixedRoute(ROUTE_PATHS.onboardLong);
 export const SplashRoute = new FixedRoute(ROUTE_PATHS.splash);
+export const DiagnosticsRoute = new FixedRoute(ROUTE_PATHS.diagnostics);
 
 export class PsyCategoryRoute extends TypedRoute {
   constructor(readonly category: PsyCategory) {
@@ -153,6 +157,13 @@ export const ROUTE_TABLE: readonly RouteSpec[] = [
     redirect: (q) => new PsyTestResultRoute(requireParam(q, TEST_ID_PARAM)).location,
   },
   { path: ROUTE_PATHS.splash, placement: { kind: 'root' } },
+  {
+    path: ROUTE_PATHS.diagnostics,
+    placement: { kind: 'root' },
+    validate: () => {
+      if (!isDiagnosticsAvailable()) throw new Error('Diagnostics are not available in this build');
+    },
+  },
 ];
 
 export const BRANCH_ROOTS: readonly [string, string] = [ROUTE_PATHS.home, ROUTE_PATHS.profile];
