@@ -20,8 +20,10 @@ export function scriptTestName(testId: string): string {
 }
 
 /** The base scales from the weight sums: missing sums read as 0, "" is called "def". */
-export function baseScales(test: PsyTest): Map<string, number> {
-  const sums = test.userProgress.sumOfWeights;
+export function baseScales(
+  test: PsyTest,
+  sums: readonly number[] = test.userProgress.sumOfWeights,
+) {
   const scales = new Map<string, number>();
   test.testVector.forEach((name, i) => {
     scales.set(name === '' ? DEFAULT_SCALE_NAME : name, sums[i] ?? 0);
@@ -53,28 +55,34 @@ function conditionsHold(result: PsyTestResult, calc: TevWeightsCalc, testName: s
   return true;
 }
 
-/** Result selection: scale values, calculated scales, and the cases that match them. */
+/**
+ * Result selection for given weight sums, without a user's progress: the scale values, the
+ * calculated scales, and the cases that match them. Throws for a calculated-scale entry without
+ * "=" (and for list elements of the wrong type); a failing calculation or condition does not throw.
+ */
+export function selectCasesForSums(test: PsyTest, sums: readonly number[]): UserResultCases {
+  const testName = scriptTestName(test.testId);
+  const base = baseScales(test, sums);
+  const calculated = test.vectorCalc;
+  const calc = new TevWeightsCalc(base, calculated);
+  const values = calc.execute(testName);
+  const allScales = new Map(base);
+  let i = 0;
+  for (const name of calculated.keys()) {
+    const value = values[i++];
+    if (value === undefined) break;
+    allScales.set(name, value);
+  }
+  const resultCases = test.resultCases.filter(
+    (result) => withinBounds(result, allScales) && conditionsHold(result, calc, testName),
+  );
+  return { allScales, calc, resultCases };
+}
+
+/** Result selection for a test's current progress. */
 export class PsyTestResultModel {
-  /**
-   * Throws for a calculated-scale entry without "=" (and for list elements of the wrong type);
-   * a failing calculation or condition does not throw.
-   */
+  /** As `selectCasesForSums` with the weight sums of the test's answers. */
   getUserResultCases(test: PsyTest): UserResultCases {
-    const testName = scriptTestName(test.testId);
-    const base = baseScales(test);
-    const calculated = test.vectorCalc;
-    const calc = new TevWeightsCalc(base, calculated);
-    const values = calc.execute(testName);
-    const allScales = new Map(base);
-    let i = 0;
-    for (const name of calculated.keys()) {
-      const value = values[i++];
-      if (value === undefined) break;
-      allScales.set(name, value);
-    }
-    const resultCases = test.resultCases.filter(
-      (result) => withinBounds(result, allScales) && conditionsHold(result, calc, testName),
-    );
-    return { allScales, calc, resultCases };
+    return selectCasesForSums(test, test.userProgress.sumOfWeights);
   }
 }
