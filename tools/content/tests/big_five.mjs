@@ -974,7 +974,7 @@ const sharedTitle = {
   tr: 'Eşit derecede belirgin birkaç özellik',
 };
 const sharedLine = {
-  en: `Two or more of your traits share the top score of ${topValue} of 20 points, so no single trait stands out.`,
+  en: `Two or more of your traits share the top score (${topValue} of 20 points), so no single trait stands out.`,
   ru: `Две или более Ваших черты делят самый высокий балл — ${topValue} из 20, поэтому ни одна черта не выделяется.`,
   de: `Zwei oder mehr Ihrer Eigenschaften teilen sich den höchsten Wert (${topValue} von 20 Punkten); keine einzelne sticht hervor.`,
   es: `Dos o más de sus rasgos comparten la puntuación más alta, ${topValue} de 20 puntos, así que ninguno destaca por sí solo.`,
