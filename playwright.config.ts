@@ -14,7 +14,9 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-const PORT = 4174;
+// E2E_PORT and E2E_OUT_DIR let one run serve its own build while others use the shared one.
+const PORT = Number(process.env.E2E_PORT ?? 4174);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +52,7 @@ export default defineConfig({
   ],
   webServer: {
     // Other previews of this tree may run at the same time; the port alone must be free.
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
