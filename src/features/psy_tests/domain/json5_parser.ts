@@ -42,6 +42,9 @@ const BAIL: unique symbol = Symbol('bail');
 
 const NONE = Number.POSITIVE_INFINITY;
 
+/** Recently read object keys, shared by all files parsed on this thread. */
+const NAMES: (string | undefined)[] = new Array<string | undefined>(1024);
+
 class FastJson5 {
   private pos = 0;
   // Next positions of characters that strings must be checked for, cached so that each
@@ -67,32 +70,40 @@ class FastJson5 {
 
   private ws(): void {
     const s = this.s;
+    let i = this.pos;
     for (;;) {
-      const c = s.charCodeAt(this.pos);
+      const c = s.charCodeAt(i);
       if (c === 32 || c === 10 || c === 13 || c === 9) {
-        this.pos++;
+        i++;
       } else if (c === 47) {
-        const n = s.charCodeAt(this.pos + 1);
-        if (n === 47) {
-          let i = this.pos + 2;
-          for (; i < s.length; i++) {
-            const d = s.charCodeAt(i);
-            if (d === 10 || d === 13 || d === 0x2028 || d === 0x2029) break;
-          }
-          this.pos = i;
-        } else if (n === 42) {
-          const end = s.indexOf('*/', this.pos + 2);
-          if (end < 0) throw BAIL;
-          this.pos = end + 2;
-        } else {
-          throw BAIL;
-        }
+        i = this.comment(i);
       } else {
         // Other white space (no-break space, BOM, line separators…) is rare: leave it to json5.
         if (c > 127 || c === 11 || c === 12) throw BAIL;
+        this.pos = i;
         return;
       }
     }
+  }
+
+  /** The position after the comment at `at`. */
+  private comment(at: number): number {
+    const s = this.s;
+    const n = s.charCodeAt(at + 1);
+    if (n === 47) {
+      let i = at + 2;
+      for (; i < s.length; i++) {
+        const d = s.charCodeAt(i);
+        if (d === 10 || d === 13 || d === 0x2028 || d === 0x2029) break;
+      }
+      return i;
+    }
+    if (n === 42) {
+      const end = s.indexOf('*/', at + 2);
+      if (end < 0) throw BAIL;
+      return end + 2;
+    }
+    throw BAIL;
   }
 
   private value(depth: number): JsonValue {
@@ -267,17 +278,25 @@ class FastJson5 {
 
   private key(): string {
     const s = this.s;
-    const c = s.charCodeAt(this.pos);
-    if (c === 34 || c === 39) return this.string(c);
-    if (!isIdentStart(c)) throw BAIL;
     const start = this.pos;
+    const c = s.charCodeAt(start);
+    if (c === 34 || c === 39) return this.string(c);
+    if (c > 127 || IDENT[c] !== 1) throw BAIL;
     let i = start + 1;
     let d = s.charCodeAt(i);
-    while (isIdentStart(d) || (d >= 48 && d <= 57)) d = s.charCodeAt(++i);
+    while (d < 128 && IDENT[d] !== 0) d = s.charCodeAt(++i);
     // Unicode letters and escapes in names: json5 decides.
     if (d > 127 || d === 92) throw BAIL;
     this.pos = i;
-    return s.slice(start, i);
+    // Names repeat all through a file; reusing one string object spares the copy and lets the
+    // Maps reuse its hash.
+    const length = i - start;
+    const slot = (length * 31 + c * 7 + s.charCodeAt(start + 1)) & 1023;
+    const known = NAMES[slot];
+    if (known !== undefined && known.length === length && s.startsWith(known, start)) return known;
+    const name = s.slice(start, i);
+    NAMES[slot] = name;
+    return name;
   }
 
   private object(depth: number): JsonMap {
@@ -348,8 +367,11 @@ class FastJson5 {
   }
 }
 
-function isIdentStart(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
+/** ASCII name characters: 1 may start a name, 2 may only continue one, 0 neither. */
+const IDENT = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const letter = (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
+  IDENT[c] = letter ? 1 : c >= 48 && c <= 57 ? 2 : 0;
 }
 
 function hexValue(c: number): number {

@@ -19,7 +19,7 @@ export const MapExt = {
     for (const [key, value] of map) {
       if (key.length !== want || !key.endsWith(suffix)) continue;
       if (typeof value !== 'string') throw new TestFormatError(key, 'a string', value);
-      out.set(key.slice(0, 2), value);
+      out.set(languageOf(key), value);
     }
     return out;
   },
@@ -94,6 +94,19 @@ export const MapExt = {
 };
 
 export const getLocalizedText = MapExt.getLocalizedText;
+
+// The same dozen language keys come up thousands of times per catalogue: hand out one string each.
+const LANGUAGES = new Map<number, string>();
+
+function languageOf(key: string): string {
+  const code = key.charCodeAt(0) * 65536 + key.charCodeAt(1);
+  let lang = LANGUAGES.get(code);
+  if (lang === undefined) {
+    lang = key.slice(0, 2);
+    if (LANGUAGES.size < 4096) LANGUAGES.set(code, lang);
+  }
+  return lang;
+}
 
 /** Typed reads of single keys; `required` keys reject missing and null values. */
 export const JsonRead = {
