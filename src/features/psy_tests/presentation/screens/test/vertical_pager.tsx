@@ -1,0 +1,64 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useObservable } from '../../../../../common/utils/use_observable.ts';
+import type { PageController } from './page_controller.ts';
+
+export interface VerticalPagerProps {
+  readonly controller: PageController;
+  readonly pageCount: number;
+  /** Builds page `index` for a page `height` pixels high. */
+  readonly buildPage: (index: number, height: number) => ReactNode;
+}
+
+/**
+ * One page per viewport height, moved only by its controller (no swiping). Only the current
+ * page and its neighbours are built; every page but the current one is inert and hidden from
+ * assistive technology.
+ */
+export function VerticalPager({ controller, pageCount, buildPage }: VerticalPagerProps): ReactNode {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const { page, durationMs } = useObservable(controller.position);
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return undefined;
+    const read = (): void => setHeight(el.getBoundingClientRect().height);
+    read();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const first = Math.max(0, page - 1);
+  const last = Math.min(pageCount - 1, page + 1);
+  const pages: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const isCurrent = i === page;
+    pages.push(
+      <div
+        key={i}
+        className="test-pager__page"
+        style={{ top: i * height, height }}
+        inert={!isCurrent}
+        aria-hidden={isCurrent ? undefined : true}
+        data-page={i}
+      >
+        {height > 0 && buildPage(i, height)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={viewport} className="test-pager">
+      <div
+        className="test-pager__track tev-animated"
+        style={{
+          transform: `translateY(${-page * height}px)`,
+          transition: durationMs > 0 ? `transform ${durationMs}ms ease-in` : 'none',
+        }}
+      >
+        {pages}
+      </div>
+    </div>
+  );
+}
