@@ -6,6 +6,7 @@ import type { LocalizedText } from '../src/features/psy_tests/domain/map_ext.ts'
 import { parseTestFile } from '../src/features/psy_tests/domain/parse_test_file.ts';
 import { TestFileError } from '../src/features/psy_tests/domain/test_format_error.ts';
 import { markupProblems, scriptProblems } from './check_hooks.ts';
+import { reachabilityWarnings } from './check_reachability.ts';
 
 export const CHECK_HELP = `  check [PATH...] [--public DIR]
                       Load test files (.json5) with the app's parser and report problems.
@@ -143,6 +144,8 @@ function checkTest(test: PsyTest, publicDir: string): FileReport {
       if (aw) warnings.push(`questions[${i}].answers[${j}].answerImage: ${aw}`);
     });
   });
+  // Runs the scripts, so only once they compile.
+  if (errors.length === 0) warnings.push(...reachabilityWarnings(test));
   return { errors, warnings };
 }
 

@@ -57,4 +57,32 @@ describe('analyseReachability', () => {
     expect(a.examined).toBeGreaterThan(0);
     expect(run().examined).toBe(a.examined);
   });
+
+  it('reaches the ends of a wide score range when sampling', () => {
+    // 2^40 combinations; uniform answers would almost never total 2 or less, or 38 or more.
+    const test: ReachTest = { questions: Array.from({ length: 40 }, () => yesNo) };
+    const report = analyseReachability(
+      test,
+      2,
+      bands([
+        [0, 2],
+        [38, 40],
+      ]),
+      { maxExact: 10, samples: 400, random: seededRandom(3) },
+    );
+    expect(report.exact).toBe(false);
+    expect(report.unreachableCases).toEqual([]);
+  });
+
+  it('leans towards scales in every direction, also negative weights', () => {
+    const q = { answers: [{ weights: [2, -1] }, { weights: [-1, 2] }, { weights: [0, 0] }] };
+    const test: ReachTest = { questions: Array.from({ length: 30 }, () => q) };
+    const report = analyseReachability(
+      test,
+      2,
+      (s) => [...(s[0]! >= 50 ? [0] : []), ...(s[1]! >= 50 ? [1] : [])],
+      { maxExact: 10, samples: 400, random: seededRandom(5) },
+    );
+    expect(report.unreachableCases).toEqual([]);
+  });
 });

@@ -77,6 +77,12 @@ function enumerateSums(test: ReachTest, length: number, limit: number): number[]
   return [...sums.values()];
 }
 
+/**
+ * Half the samples answer uniformly at random. Uniform answers crowd around the middle, so bands
+ * at the ends (a low total over many questions) would look unreachable; the other half lean
+ * towards a random direction in scale space: per question, with a per-sample probability, the
+ * answer that goes furthest that way, else a random one.
+ */
 function sampleSums(
   test: ReachTest,
   length: number,
@@ -86,10 +92,25 @@ function sampleSums(
   const parts = test.questions
     .filter((q) => q.answers.length > 0)
     .map((q) => q.answers.map((a) => contribution(a, length)));
+  const pick = (options: number[][]) => options[Math.floor(random() * options.length)]!;
   const seen = new Map<string, number[]>();
   for (let i = 0; i < samples; i += 1) {
     let v = new Array<number>(length).fill(0);
-    for (const options of parts) v = add(v, options[Math.floor(random() * options.length)]!);
+    if (i % 2 === 0) {
+      for (const options of parts) v = add(v, pick(options));
+    } else {
+      const direction = Array.from({ length }, () => random() * 2 - 1);
+      const lean = random();
+      for (const options of parts) {
+        if (random() >= lean) {
+          v = add(v, pick(options));
+          continue;
+        }
+        const score = (p: readonly number[]) => p.reduce((acc, x, k) => acc + x * direction[k]!, 0);
+        const best = Math.max(...options.map(score));
+        v = add(v, pick(options.filter((p) => score(p) === best)));
+      }
+    }
     seen.set(String(v), v);
   }
   return [...seen.values()];

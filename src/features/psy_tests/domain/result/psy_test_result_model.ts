@@ -23,7 +23,7 @@ export function scriptTestName(testId: string): string {
 export function baseScales(
   test: PsyTest,
   sums: readonly number[] = test.userProgress.sumOfWeights,
-) {
+): Map<string, number> {
   const scales = new Map<string, number>();
   test.testVector.forEach((name, i) => {
     scales.set(name === '' ? DEFAULT_SCALE_NAME : name, sums[i] ?? 0);
