@@ -13,12 +13,12 @@ export default defineConfig({
   // Relative base: the build works from any folder and inside the native shells.
   base: './',
   publicDir,
-  // The gallery's build carries a strict content security policy (see tools/kit_csp.ts).
+  // The app and the gallery build carry a strict content security policy (tools/kit_csp.ts).
   plugins: [
     react(),
     assetManifestPlugin(publicDir),
     psyTestsCachePlugin(publicDir),
-    kitCspPlugin(),
+    kitCspPlugin(['index.html', 'kit.html']),
     pwaPlugins('Psy Tests'),
   ],
   define: {
