@@ -30,7 +30,7 @@ const PHRASE_TABLE = fileURLToPath(
   new URL('../public/assets/i18n_easy/all_langs.tsv', import.meta.url),
 );
 
-interface ResultOptions {
+export interface ResultOptions {
   file: string;
   answers: (number | null)[];
   language: string;
@@ -87,7 +87,8 @@ class SingleFileBundle implements AssetBundle {
   }
 }
 
-async function describe(options: ResultOptions): Promise<string> {
+/** The result document for the answers, built as the result screen builds it; throws on failure. */
+export async function resultDocument(options: ResultOptions): Promise<string> {
   const text = await readFile(options.file, 'utf8');
   // The service reports its analytics events, which read the session from the preferences.
   if (!TevPrefs.isReady)
@@ -142,7 +143,7 @@ async function describe(options: ResultOptions): Promise<string> {
 export async function resultCommand(args: string[]): Promise<number> {
   return withStderrLog(async () => {
     try {
-      const text = await describe(parseArgs(args));
+      const text = await resultDocument(parseArgs(args));
       process.stdout.write(text + '\n');
       return 0;
     } catch (e) {
