@@ -19,6 +19,7 @@ import { FirestoreManager } from '../../../../push/firestore_manager.ts';
 import { PushNotificationsManager } from '../../../../push/push_notifications_manager.ts';
 import { useRouter } from '../../../../navigation/navigator/router_view.tsx';
 import { PsyTestIntroRoute } from '../../../../navigation/routes/app_routes.ts';
+import { getLocalizedText } from '../../../domain/map_ext.ts';
 import { ScreenLife } from '../screen_life.ts';
 import { TestIcon } from '../test_icon.tsx';
 import { PsyTestResultWM } from './psy_test_result_wm.ts';
@@ -100,7 +101,13 @@ export function PsyTestResultScreen({ testId }: { readonly testId: string }): Re
       }
       body={
         <div className="result-body">
-          <div className="result-scroll">
+          {/* Focusable, so keyboard users can scroll a long result. */}
+          <div
+            className="result-scroll"
+            tabIndex={0}
+            role="region"
+            aria-label={test ? getLocalizedText(test.name) : i18n('your_result')}
+          >
             <div className="result-column">{content}</div>
             <div style={{ height: 8, flex: 'none' }} />
           </div>

@@ -115,19 +115,25 @@ export function PsyTestScreen({ testId }: { readonly testId: string }): ReactNod
         <div className="test-body">
           <img className="test-body__background" src={BACKGROUND} alt="" />
           {test && <TestProgressHeader test={test} />}
-          <VerticalPager
-            controller={pager}
-            pageCount={test?.questions.length ?? 0}
-            buildPage={(index, height) => (
-              <QuestionPart
-                question={wm.getQuestion(index)}
-                pageIndex={index}
-                pageHeight={height}
-                screen={screen}
-                onAnswer={(answer) => wm.tapAnswer(index, answer)}
-              />
-            )}
-          />
+          {test ? (
+            <VerticalPager
+              controller={pager}
+              pageCount={test.questions.length}
+              buildPage={(index, height) => (
+                <QuestionPart
+                  question={wm.getQuestion(index)}
+                  pageIndex={index}
+                  pageHeight={height}
+                  screen={screen}
+                  onAnswer={(answer) => wm.tapAnswer(index, answer)}
+                />
+              )}
+            />
+          ) : (
+            <p className="test-body__message" role="alert">
+              {i18n('test_not_found')}
+            </p>
+          )}
           {confirm.element}
         </div>
       }
