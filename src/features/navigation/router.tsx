@@ -5,6 +5,7 @@ import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
 import { HomeNavBar } from '../home/home_nav_bar.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { PsyTestsModel } from '../psy_tests/presentation/psy_tests_service/psy_tests_model.ts';
+import { PsyCategoryScreen } from '../psy_tests/presentation/screens/category/psy_category_screen.tsx';
 import { PsyTestIntroScreen } from '../psy_tests/presentation/screens/intro/psy_test_intro_screen.tsx';
 import { SplashScreen } from '../splash/splash_screen.tsx';
 import { AppRouter, splitLocation, type RouterExceptionInfo } from './navigator/app_router.ts';
@@ -22,20 +23,23 @@ import {
 const ProfileScreen = lazy(() =>
   import('../profile/profile_screen.tsx').then((m) => ({ default: m.ProfileScreen })),
 );
+const PsyTestScreen = lazy(() =>
+  import('../psy_tests/presentation/screens/test/psy_test_screen.tsx').then((m) => ({
+    default: m.PsyTestScreen,
+  })),
+);
+// The result brings the Markdown renderer and the charts.
+const PsyTestResultScreen = lazy(() =>
+  import('../psy_tests/presentation/screens/result/psy_test_result_screen.tsx').then((m) => ({
+    default: m.PsyTestResultScreen,
+  })),
+);
 const DiagnosticsScreen = lazy(() =>
   import('../diagnostics/diagnostics_screen.tsx').then((m) => ({ default: m.DiagnosticsScreen })),
 );
 const OnboardingScreen = lazy(() =>
   import('../onboarding/onboarding_screen.tsx').then((m) => ({ default: m.OnboardingScreen })),
 );
-
-// Being built: these three screens arrive in the next commits.
-function PendingScreen({ name }: { name: string; category?: unknown; testId?: string }) {
-  return <p style={{ padding: 16 }}>{name}</p>;
-}
-const PsyCategoryScreen = (p: { category: unknown }) => <PendingScreen name="category" {...p} />;
-const PsyTestScreen = (p: { testId: string }) => <PendingScreen name="test" {...p} />;
-const PsyTestResultScreen = (p: { testId: string }) => <PendingScreen name="result" {...p} />;
 
 /** Logs, reports and, when no route matched at all, starts over at the splash. */
 export function handleRouterException(router: AppRouter, info: RouterExceptionInfo): void {
