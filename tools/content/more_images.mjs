@@ -1,0 +1,267 @@
+// Draws the text-free answer and question pictures of the which_animal and color_projective
+// tests as small SVG files (70×70 logical, square) in the calm flat style of the app.
+//
+//   node tools/content/more_images.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const imgDir = path.join(root, 'public/assets/psy_tests_imgs');
+
+const C = {
+  teal: '#29B5D3',
+  ink: '#1C1F25',
+  red: '#F05352',
+  paper: '#F6F6F3',
+  violet: '#6E61DD',
+  lilac: '#ADA8D6',
+  coral: '#F9958B',
+  lavender: '#C4BCFF',
+  peach: '#FFB8B1',
+  mauve: '#E9D2FF',
+  lemon: '#FFF6A3',
+  mint: '#A3FFD8',
+  sky: '#CBD9FE',
+  pink: '#FFA3CF',
+  green: '#9FF398',
+  ice: '#9EE6FD',
+  white: '#FFFFFF',
+};
+
+const svg = (body, bg = C.paper) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 70 70">` +
+  `<clipPath id="card"><rect width="70" height="70" rx="14"/></clipPath>` +
+  `<g clip-path="url(#card)"><rect width="70" height="70" fill="${bg}"/>${body}</g></svg>\n`;
+
+function write(dir, name, text) {
+  const d = path.join(imgDir, dir);
+  fs.mkdirSync(d, { recursive: true });
+  fs.writeFileSync(path.join(d, name + '.svg'), text);
+}
+
+const eyes = (y, dx = 8, r = 2.4) =>
+  `<circle cx="${35 - dx}" cy="${y}" r="${r}" fill="${C.ink}"/><circle cx="${35 + dx}" cy="${y}" r="${r}" fill="${C.ink}"/>`;
+
+// --- which_animal --------------------------------------------------------------------------
+
+const animals = {
+  cat: svg(
+    `<circle cx="35" cy="62" r="22" fill="${C.lavender}"/>` +
+      `<path d="M17 30 L20 11 L31 22 Z M53 30 L50 11 L39 22 Z" fill="${C.violet}"/>` +
+      `<circle cx="35" cy="34" r="18" fill="${C.violet}"/>` +
+      eyes(31, 7, 2.6).replaceAll(C.ink, C.lemon) +
+      `<path d="M32.5 38 h5 l-2.5 3 z" fill="${C.pink}"/>` +
+      `<path d="M14 37 h11 M14 42 l11 -2 M56 37 h-11 M56 42 l-11 -2" stroke="${C.paper}" stroke-width="1.2" stroke-linecap="round"/>`,
+    C.mauve,
+  ),
+  dog: svg(
+    `<circle cx="35" cy="64" r="22" fill="${C.peach}"/>` +
+      `<ellipse cx="16" cy="32" rx="7" ry="13" fill="${C.red}" transform="rotate(18 16 32)"/>` +
+      `<ellipse cx="54" cy="32" rx="7" ry="13" fill="${C.red}" transform="rotate(-18 54 32)"/>` +
+      `<circle cx="35" cy="33" r="17" fill="${C.coral}"/>` +
+      `<ellipse cx="35" cy="41" rx="9" ry="7" fill="${C.paper}"/>` +
+      eyes(29, 7) +
+      `<ellipse cx="35" cy="37.5" rx="3.6" ry="2.6" fill="${C.ink}"/>` +
+      `<path d="M35 40 v3 M31.5 44 q3.5 2.5 7 0" stroke="${C.ink}" stroke-width="1.3" fill="none" stroke-linecap="round"/>`,
+    C.lemon,
+  ),
+  owl: svg(
+    `<ellipse cx="35" cy="40" rx="19" ry="23" fill="${C.teal}"/>` +
+      `<path d="M18 22 L22 12 L29 19 Z M52 22 L48 12 L41 19 Z" fill="${C.teal}"/>` +
+      `<ellipse cx="35" cy="49" rx="11" ry="12" fill="${C.ice}"/>` +
+      `<circle cx="27" cy="29" r="7.5" fill="${C.paper}"/><circle cx="43" cy="29" r="7.5" fill="${C.paper}"/>` +
+      `<circle cx="27" cy="29" r="3.2" fill="${C.ink}"/><circle cx="43" cy="29" r="3.2" fill="${C.ink}"/>` +
+      `<path d="M32 35 h6 l-3 5 z" fill="${C.lemon}"/>` +
+      `<path d="M31 50 q2 2 4 0 q2 2 4 0 M31 55 q2 2 4 0 q2 2 4 0" stroke="${C.teal}" stroke-width="1.2" fill="none"/>`,
+    C.sky,
+  ),
+  otter: svg(
+    `<path d="M0 52 q9 -5 18 0 t17 0 t18 0 t17 0 V70 H0 Z" fill="${C.ice}"/>` +
+      `<circle cx="21" cy="23" r="3.2" fill="#8A6E5A"/><circle cx="49" cy="23" r="3.2" fill="#8A6E5A"/>` +
+      `<circle cx="35" cy="35" r="18" fill="#A9876F"/>` +
+      `<ellipse cx="35" cy="42" rx="11" ry="8" fill="${C.peach}"/>` +
+      eyes(31, 7) +
+      `<ellipse cx="35" cy="38.5" rx="3.4" ry="2.4" fill="${C.ink}"/>` +
+      `<path d="M31 44 q4 3 8 0" stroke="${C.ink}" stroke-width="1.3" fill="none" stroke-linecap="round"/>` +
+      `<path d="M15 39 l10 1 M15 44 l10 -1 M55 39 l-10 1 M55 44 l-10 -1" stroke="${C.paper}" stroke-width="1.1" stroke-linecap="round"/>` +
+      `<path d="M0 58 q9 -5 18 0 t17 0 t18 0 t17 0 V70 H0 Z" fill="${C.teal}" opacity="0.7"/>`,
+    C.mint,
+  ),
+  weekend: svg(
+    `<circle cx="50" cy="20" r="8" fill="${C.lemon}"/>` +
+      `<path d="M0 50 q18 -16 36 -4 t34 -6 V70 H0 Z" fill="${C.green}"/>` +
+      `<path d="M0 58 q22 -10 40 0 t30 -2 V70 H0 Z" fill="${C.mint}"/>` +
+      `<rect x="17" y="32" width="2.6" height="20" rx="1.3" fill="#8A6E5A"/>` +
+      `<circle cx="18.3" cy="28" r="8" fill="${C.teal}" opacity="0.85"/>` +
+      `<path d="M19 44 q10 7 20 0" stroke="${C.coral}" stroke-width="2.2" fill="none" stroke-linecap="round"/>` +
+      `<rect x="38" y="36" width="2.2" height="15" rx="1.1" fill="#8A6E5A"/>`,
+    C.sky,
+  ),
+};
+for (const [name, text] of Object.entries(animals)) write('which_animal', name, text);
+
+// --- color_projective ----------------------------------------------------------------------
+
+// Colour swatches: a soft disc on a paper card.
+const swatches = {
+  swatch_teal: C.teal,
+  swatch_green: C.green,
+  swatch_coral: C.coral,
+  swatch_pink: C.pink,
+  swatch_red: C.red,
+  swatch_lemon: C.lemon,
+  swatch_violet: C.violet,
+  swatch_lavender: C.lavender,
+};
+for (const [name, col] of Object.entries(swatches))
+  write(
+    'color_projective',
+    name,
+    svg(
+      `<circle cx="35" cy="35" r="24" fill="${col}"/><circle cx="27" cy="27" r="6" fill="${C.white}" opacity="0.35"/>`,
+    ),
+  );
+
+const door = (col, extra, bg) =>
+  svg(
+    `<rect x="8" y="60" width="54" height="4" rx="2" fill="${C.lilac}"/>` +
+      `<path d="M20 60 V24 a15 15 0 0 1 30 0 V60 Z" fill="${col}"/>` +
+      `<circle cx="44" cy="44" r="2" fill="${C.paper}"/>` +
+      extra,
+    bg,
+  );
+const doors = {
+  door_calm: door(C.teal, `<path d="M26 30 a9 9 0 0 1 18 0 Z" fill="${C.ice}"/>`, C.sky),
+  door_warm: door(
+    C.coral,
+    `<circle cx="35" cy="28" r="5" fill="${C.lemon}"/><path d="M14 60 q-4 -6 0 -10 q4 4 0 10 M56 60 q-4 -6 0 -10 q4 4 0 10" fill="${C.green}"/>`,
+    C.peach,
+  ),
+  door_energy: door(
+    C.red,
+    `<path d="M28 34 h14 M28 42 h14 M28 50 h14" stroke="${C.peach}" stroke-width="2" stroke-linecap="round"/>`,
+    C.lemon,
+  ),
+  door_dream: door(
+    C.violet,
+    `<path d="M30 30 l1.5 3 3 .5 -2.2 2 .6 3 -2.9 -1.5 -2.9 1.5 .6 -3 -2.2 -2 3 -.5 Z" fill="${C.lemon}"/><circle cx="40" cy="40" r="1.3" fill="${C.mauve}"/><circle cx="33" cy="49" r="1.1" fill="${C.mauve}"/>`,
+    C.mauve,
+  ),
+};
+for (const [name, text] of Object.entries(doors)) write('color_projective', name, text);
+
+const shapes = {
+  shape_wave: svg(
+    `<path d="M8 30 q7 -8 13.5 0 t13.5 0 t13.5 0 t13.5 0 M8 42 q7 -8 13.5 0 t13.5 0 t13.5 0 t13.5 0" stroke="${C.teal}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+  ),
+  shape_stones: svg(
+    `<ellipse cx="35" cy="55" rx="18" ry="7" fill="${C.lilac}"/><ellipse cx="35" cy="42" rx="13" ry="6" fill="${C.sky}"/><ellipse cx="35" cy="31" rx="9" ry="5" fill="${C.mint}"/><ellipse cx="35" cy="22" rx="5.5" ry="3.5" fill="${C.green}"/>`,
+  ),
+  shape_heart: svg(
+    `<path d="M35 57 C14 43 12 28 22 21 C28 17 33 20 35 25 C37 20 42 17 48 21 C58 28 56 43 35 57 Z" fill="${C.coral}"/>`,
+  ),
+  shape_circle: svg(
+    `<circle cx="35" cy="35" r="22" fill="${C.peach}"/><circle cx="35" cy="35" r="12" fill="${C.pink}"/>`,
+  ),
+  shape_triangle: svg(
+    `<path d="M35 12 L59 56 H11 Z" fill="${C.red}" stroke="${C.red}" stroke-width="4" stroke-linejoin="round"/>`,
+  ),
+  shape_star: svg(
+    `<path d="M35 11 l6.5 14.5 15.5 1.5 -11.8 10.4 3.5 15.3 -13.7 -8.1 -13.7 8.1 3.5 -15.3 -11.8 -10.4 15.5 -1.5 Z" fill="${C.violet}" stroke="${C.violet}" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+};
+for (const [name, text] of Object.entries(shapes)) write('color_projective', name, text);
+
+const ground = (col) => `<path d="M0 52 q35 -8 70 0 V70 H0 Z" fill="${col}"/>`;
+const paths = {
+  path_lake: svg(
+    `<circle cx="52" cy="16" r="6" fill="${C.lemon}"/><path d="M0 32 H70 V54 H0 Z" fill="${C.ice}"/>` +
+      `<path d="M6 38 h14 M42 42 h18 M24 47 h10" stroke="${C.white}" stroke-width="1.5" stroke-linecap="round"/>` +
+      `<path d="M0 54 q35 -6 70 0 V70 H0 Z" fill="${C.peach}"/>` +
+      `<path d="M30 70 q2 -8 6 -16 h4 q-1 8 2 16 Z" fill="${C.lemon}"/>` +
+      `<rect x="36" y="40" width="4" height="14" fill="#8A6E5A"/>`,
+    C.sky,
+  ),
+  path_village: svg(
+    ground(C.green) +
+      `<path d="M10 52 V38 l8 -7 8 7 V52 Z" fill="${C.coral}"/><path d="M30 52 V34 l9 -8 9 8 V52 Z" fill="${C.peach}"/><path d="M52 52 V40 l6 -5 6 5 V52 Z" fill="${C.pink}"/>` +
+      `<rect x="16" y="42" width="4" height="4" fill="${C.lemon}"/><rect x="37" y="38" width="4" height="4" fill="${C.lemon}"/>` +
+      `<path d="M28 70 q4 -10 9 -17 h3 q3 7 6 17 Z" fill="${C.lemon}"/>`,
+    C.sky,
+  ),
+  path_mountain: svg(
+    `<path d="M0 60 L24 20 L38 40 L50 26 L70 60 V70 H0 Z" fill="${C.lilac}"/><path d="M24 20 L30 30 L26 28 L20 31 Z M50 26 L55 34 L50 32 L46 34 Z" fill="${C.paper}"/>` +
+      `<path d="M30 70 q2 -10 6 -14 q6 -6 4 -14 q-1 -4 2 -8" stroke="${C.red}" stroke-width="2.5" fill="none" stroke-linecap="round" stroke-dasharray="4 3"/>`,
+    C.ice,
+  ),
+  path_forest: svg(
+    `<circle cx="18" cy="16" r="6" fill="${C.lemon}"/><circle cx="21" cy="14" r="5" fill="${C.violet}"/>` +
+      `<path d="M8 56 l8 -22 8 22 Z M46 56 l8 -24 8 24 Z M28 50 l5 -14 5 14 Z" fill="${C.lavender}"/>` +
+      `<path d="M0 56 H70 V70 H0 Z" fill="${C.lilac}"/><path d="M31 70 q2 -8 4 -14 h2 q2 6 4 14 Z" fill="${C.mauve}"/>` +
+      `<circle cx="50" cy="14" r="1" fill="${C.white}"/><circle cx="60" cy="24" r="1" fill="${C.white}"/><circle cx="38" cy="10" r="1" fill="${C.white}"/>`,
+    C.violet,
+  ),
+  crossroads: svg(
+    ground(C.green) +
+      `<path d="M29 70 L34 52 h2 L41 70 Z" fill="${C.lemon}"/><path d="M34 52 L14 46 L15 44 L35 50 Z M36 52 L56 46 L55 44 L35 50 Z" fill="${C.lemon}"/>` +
+      `<rect x="34" y="30" width="2" height="20" rx="1" fill="#8A6E5A"/><path d="M36 32 h10 l3 3 -3 3 h-10 Z" fill="${C.coral}"/><path d="M34 38 h-10 l-3 3 3 3 h10 Z" fill="${C.teal}"/>` +
+      `<circle cx="56" cy="16" r="6" fill="${C.lemon}"/>`,
+    C.sky,
+  ),
+};
+for (const [name, text] of Object.entries(paths)) write('color_projective', name, text);
+
+const cloud = (x, y, s, col = C.white) =>
+  `<g fill="${col}"><circle cx="${x}" cy="${y}" r="${5 * s}"/><circle cx="${x + 7 * s}" cy="${y - 3 * s}" r="${6 * s}"/><circle cx="${x + 14 * s}" cy="${y}" r="${5 * s}"/><rect x="${x}" y="${y}" width="${14 * s}" height="${5 * s}"/></g>`;
+const skies = {
+  sky_clouds: svg(cloud(14, 28, 1.2) + cloud(38, 44, 0.9), C.ice),
+  sky_sunset: svg(
+    `<rect width="70" height="70" rx="14" fill="${C.pink}"/><rect y="24" width="70" height="22" fill="${C.peach}"/><circle cx="35" cy="48" r="14" fill="${C.lemon}"/><path d="M0 50 H70 V56 a14 14 0 0 1 -14 14 H14 A14 14 0 0 1 0 56 Z" fill="${C.coral}"/>`,
+  ),
+  sky_sun: svg(
+    `<circle cx="35" cy="35" r="12" fill="${C.lemon}" stroke="${C.red}" stroke-width="0"/>` +
+      Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4;
+        const p = (r) =>
+          `${(35 + r * Math.cos(a)).toFixed(1)} ${(35 + r * Math.sin(a)).toFixed(1)}`;
+        return `<path d="M${p(17)} L${p(25)}" stroke="${C.red}" stroke-width="3.5" stroke-linecap="round"/>`;
+      }).join(''),
+    C.ice,
+  ),
+  sky_storm: svg(
+    cloud(15, 26, 1.6, C.lilac) +
+      `<path d="M36 36 L29 49 h7 l-4 12 12 -16 h-7 l4 -9 Z" fill="${C.lemon}"/>`,
+    C.sky,
+  ),
+  sky_stars: svg(
+    `<path d="M48 14 a11 11 0 1 0 8 19 a9 9 0 1 1 -8 -19 Z" fill="${C.lemon}"/>` +
+      [
+        [14, 16],
+        [24, 30],
+        [12, 46],
+        [40, 52],
+        [56, 48],
+        [30, 12],
+        [58, 60],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.4" fill="${C.white}"/>`)
+        .join(''),
+    C.violet,
+  ),
+  sky_aurora: svg(
+    `<path d="M0 30 q18 -14 35 -2 t35 -6 V40 q-17 6 -35 2 T0 46 Z" fill="${C.mint}" opacity="0.75"/><path d="M0 42 q18 -10 35 0 t35 -4 V48 q-17 4 -35 0 T0 54 Z" fill="${C.lavender}" opacity="0.8"/>` +
+      `<path d="M0 58 l12 -6 10 4 14 -8 14 6 20 -4 V70 H0 Z" fill="${C.ink}" opacity="0.55"/>` +
+      [
+        [12, 12],
+        [34, 16],
+        [58, 10],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.2" fill="${C.white}"/>`)
+        .join(''),
+    '#3B3F8F',
+  ),
+};
+for (const [name, text] of Object.entries(skies)) write('color_projective', name, text);
+
+console.log('pictures written');
