@@ -108,6 +108,21 @@ function newFixtures(test: CatalogueTest, position: number): Fixture[] {
   );
 }
 
+/** Whether the answer indices still fit the test's questions. */
+function fits(test: CatalogueTest, answers: readonly number[]): boolean {
+  try {
+    const questions = parseTestFile(readFileSync(test.file, 'utf8'), test.file).questions;
+    return (
+      answers.length === questions.length &&
+      answers.every(
+        (a, i) => Number.isInteger(a) && a >= 0 && a < (questions[i]?.answers.length ?? 0),
+      )
+    );
+  } catch {
+    return true; // the result command reports why the file does not load
+  }
+}
+
 /** What a reader would call a broken result, whatever the answers. */
 function problemsOf(doc: string): string[] {
   const problems: string[] = [];
@@ -124,7 +139,9 @@ describe('golden results', () => {
 
   catalogue.forEach((test, position) => {
     let fixtures = fixturesOf(test.id);
-    if (fixtures.length === 0 && UPDATE) {
+    if (UPDATE && (fixtures.length === 0 || !fixtures.every((f) => fits(test, f.answers)))) {
+      // New test, or its questions changed: start over with fresh patterns.
+      rmSync(join(GOLDEN, test.id), { recursive: true, force: true });
       fixtures = newFixtures(test, position);
     } else if (fixtures.length === 0) {
       const message = `${test.id} has no golden results: run UPDATE_GOLDEN=1 npx vitest run src/features/psy_tests/golden`;
