@@ -1,0 +1,283 @@
+// Start-up on a slow phone: the production build, served locally, loaded cold in Chromium with
+// the CPU slowed down four times. Goals: home shown within 1.0 s for a returning user, the answer
+// tap's interaction-to-next-paint within 100 ms, first-load JavaScript at most 200 KB gzipped.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import JSON5 from 'json5';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const ROOT = join(import.meta.dirname, '..');
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const GOALS = { homeMs: 1000, inpMs: 100, jsKb: 200 };
+// Event Timing reports nothing faster than this; such a tap counts as at most this long.
+const EVENT_THRESHOLD_MS = 16;
+const PREFS_PREFIX = 'CapacitorStorage.';
+
+const en = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
+function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+interface TapTarget {
+  testId: string;
+  /** English text of the first answer of the first question. */
+  answer: string;
+}
+
+/** A text-answer test to tap in: "gad7" when shipped, else the first such test file. */
+function tapTarget(): TapTarget {
+  const dir = join(ROOT, 'public/assets/psy_tests');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.json5'));
+  files.sort((a, b) => Number(b === 'gad7.json5') - Number(a === 'gad7.json5'));
+  for (const file of files) {
+    const raw = JSON5.parse<{
+      testID: string;
+      questions?: { answers?: { enText?: string }[] }[];
+    }>(readFileSync(join(dir, file), 'utf8'));
+    const answer = raw.questions?.[0]?.answers?.[0]?.enText;
+    if (answer) return { testId: raw.testID, answer };
+  }
+  throw new Error('No text-answer test in public/assets/psy_tests');
+}
+
+/** What the page keeps of an Event Timing entry. */
+interface TapEntry {
+  name: string;
+  duration: number;
+  interactionId: number;
+}
+
+interface LoadFigures {
+  homeMs: number;
+  /** Undefined when the tap stayed under the reporting threshold. */
+  inpMs: number | undefined;
+  jsGzipBytes: number;
+  jsFiles: { url: string; gzip: number }[];
+  /** Milliseconds from the navigation's start to start-up milestones. */
+  milestones: Record<string, number>;
+}
+
+const MILESTONES = ['app_start', 'splash_start', 'tests_fetched', 'splash_end', 'home_show'];
+
+/**
+ * Marks the first frame that shows the home screen: the home location with its title heading
+ * visible, checked before each frame is painted, timed from the navigation's start. A text, not
+ * a function: the runner's transpiler decorates functions with helpers the page does not have.
+ */
+function watchHomeScript(title: string): string {
+  return `(() => {
+    const title = ${JSON.stringify(title)};
+    const shown = () =>
+      location.hash === '#/' &&
+      [...document.querySelectorAll('h1')].some(
+        (h) => h.textContent.trim() === title && h.checkVisibility({ visibilityProperty: true }),
+      );
+    const onFrame = () => {
+      if (shown()) window.__homeShownAt = performance.now();
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  })();`;
+}
+
+async function coldLoad(
+  browser: Browser,
+  baseUrl: string,
+  target: TapTarget,
+): Promise<LoadFigures> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key ?? '', value ?? ''),
+      [PREFS_PREFIX + 'acc_repoonboard_passed', 'b:1'],
+    );
+    await context.addInitScript(watchHomeScript(en.home_title ?? ''));
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const scripts: Promise<{ url: string; gzip: number }>[] = [];
+    let counting = true;
+    page.on('response', (response) => {
+      const url = response.url();
+      if (!counting || !new URL(url).pathname.endsWith('.js')) return;
+      scripts.push(
+        response.body().then((body) => ({ url, gzip: gzipSync(body, { level: 9 }).length })),
+      );
+    });
+
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => (window as { __homeShownAt?: number }).__homeShownAt, null, {
+      timeout: 30_000,
+    });
+    const homeMs = await page.evaluate(() => (window as { __homeShownAt?: number }).__homeShownAt);
+    counting = false;
+    const jsFiles = await Promise.all(scripts);
+    const milestones = await page.evaluate((names) => {
+      const out: Record<string, number> = {};
+      const dcl = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      if (dcl) out['DOMContentLoaded'] = dcl.domContentLoadedEventEnd;
+      const text = localStorage.getItem('psytests.diag.local_appmetrica.events') ?? '[]';
+      for (const e of JSON.parse(text) as { name: string; time: number }[]) {
+        if (names.includes(e.name) && out[e.name] === undefined)
+          out[e.name] = e.time - performance.timeOrigin;
+      }
+      return out;
+    }, MILESTONES);
+
+    // The answer tap: open the test, start it, tap the first answer of the first question.
+    await page.evaluate((id) => (location.hash = `#/test_intro?test-id=${id}`), target.testId);
+    await page.getByRole('button', { name: new RegExp(en.start_test ?? 'start', 'i') }).tap();
+    const answer = page
+      .getByRole('button', { name: target.answer, exact: true })
+      .filter({ visible: true })
+      .first();
+    await answer.waitFor();
+    // Let the page's entrance animation finish, so the tap meets a settled screen.
+    await page.waitForTimeout(800);
+    await page.evaluate((threshold) => {
+      const w = window as unknown as { __events: TapEntry[] };
+      w.__events = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
+          w.__events.push({
+            name: e.name,
+            duration: e.duration,
+            interactionId: e.interactionId ?? 0,
+          });
+      }).observe({
+        type: 'event',
+        durationThreshold: threshold,
+        buffered: false,
+      } as PerformanceObserverInit);
+    }, EVENT_THRESHOLD_MS);
+    await answer.tap();
+    // Let the tap's frames paint and the observer deliver.
+    await page.waitForTimeout(1500);
+    const inpMs = await page.evaluate(() => {
+      const w = window as unknown as { __events: TapEntry[] };
+      const tap = w.__events.filter(
+        (e) => e.interactionId > 0 && ['pointerdown', 'pointerup', 'click'].includes(e.name),
+      );
+      return tap.length ? Math.max(...tap.map((e) => e.duration)) : undefined;
+    });
+    return {
+      homeMs: homeMs ?? NaN,
+      inpMs,
+      jsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzip, 0),
+      jsFiles,
+      milestones,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'psytests-bench-'));
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    const port = await freePort();
+    server = await preview({
+      root: ROOT,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+    });
+    const baseUrl = `http://127.0.0.1:${port}/`;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const target = tapTarget();
+
+    const figures: LoadFigures[] = [];
+    for (let i = 0; i < RUNS; i++) figures.push(await coldLoad(browser, baseUrl, target));
+
+    const home = median(figures.map((f) => f.homeMs));
+    const taps = figures.map((f) => f.inpMs ?? EVENT_THRESHOLD_MS);
+    const inp = median(taps);
+    const underThreshold = figures.filter((f) => f.inpMs === undefined).length;
+    const js = median(figures.map((f) => f.jsGzipBytes)) / 1024;
+    const first = figures[0];
+
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
+    console.log(`start-up, ${RUNS} cold loads, CPU slowed ${CPU_SLOWDOWN}×, 390×844 phone`);
+    console.log(
+      `  home shown (returning user): median ${home.toFixed(0)} ms ` +
+        `[${figures.map((f) => f.homeMs.toFixed(0)).join(', ')}] (goal ≤ ${GOALS.homeMs} ms) ${verdict(home <= GOALS.homeMs)}`,
+    );
+    console.log(
+      `  answer tap INP: median ${underThreshold === RUNS ? '< ' : ''}${inp.toFixed(0)} ms ` +
+        `[${figures.map((f) => (f.inpMs === undefined ? `<${EVENT_THRESHOLD_MS}` : f.inpMs.toFixed(0))).join(', ')}] ` +
+        `(goal ≤ ${GOALS.inpMs} ms) ${verdict(inp <= GOALS.inpMs)}`,
+    );
+    console.log(
+      `  first-load JS: ${js.toFixed(1)} KB gzipped in ${first?.jsFiles.length ?? 0} files ` +
+        `(goal ≤ ${GOALS.jsKb} KB) ${verdict(js <= GOALS.jsKb)}`,
+    );
+    const keys = Object.keys(first?.milestones ?? {});
+    const steps = keys
+      .map((k) => `${k} ${median(figures.map((f) => f.milestones[k] ?? NaN)).toFixed(0)}`)
+      .join(', ');
+    console.log(`  milestones (median ms from navigation): ${steps}, home ${home.toFixed(0)}`);
+    for (const f of [...(first?.jsFiles ?? [])].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`    ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${new URL(f.url).pathname}`);
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
