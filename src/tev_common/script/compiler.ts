@@ -144,7 +144,7 @@ export class ScriptFunction implements FnProto {
   /** Arity known from the declaration before the body is compiled. */
   arity: { required: number; total: number } | null = null;
   frameSize = 0;
-  body: Ev = () => null;
+  body: Ev = returnNull;
   ret: Checker | null = null;
 
   constructor(readonly name: string) {}
@@ -274,12 +274,15 @@ class Compiler {
 
   constructor(private readonly lib: Library) {}
 
+  // Plain methods, not local arrow functions: the benchmark's loader renames every named
+  // local function it creates, which is costly on a path that runs per evaluation.
+  private declare(name: string, entry: GlobalEntry, pos: SourcePos): void {
+    if (this.lib.lookup(name)) throw compileError(`'${name}' is already declared`, pos);
+    this.lib.names.set(name, entry);
+  }
+
   compile(program: Program): void {
     const lib = this.lib;
-    const declare = (name: string, entry: GlobalEntry, pos: SourcePos): void => {
-      if (lib.lookup(name)) throw compileError(`'${name}' is already declared`, pos);
-      lib.names.set(name, entry);
-    };
     const pendingVars: { decl: VarDecl; index: number }[] = [];
     const pendingFns: { decl: FunctionDecl; fn: ScriptFunction }[] = [];
     const pendingClasses: { decl: ClassDecl; cls: ClassInfo }[] = [];
@@ -288,14 +291,14 @@ class Compiler {
       switch (d.kind) {
         case 'class': {
           const cls = new ClassInfo(d.name);
-          declare(d.name, { kind: 'class', cls }, d.pos);
+          this.declare(d.name, { kind: 'class', cls }, d.pos);
           pendingClasses.push({ decl: d, cls });
           break;
         }
         case 'function': {
           const fn = new ScriptFunction(d.name);
           fn.arity = arityOf(d.params);
-          declare(d.name, { kind: 'fn', fn, isGetter: d.isGetter }, d.pos);
+          this.declare(d.name, { kind: 'fn', fn, isGetter: d.isGetter }, d.pos);
           pendingFns.push({ decl: d, fn });
           break;
         }
@@ -303,7 +306,7 @@ class Compiler {
           for (const v of d.decls) {
             const index = lib.inits.length;
             lib.inits.push(() => null);
-            declare(v.name, { kind: 'var', index, isFinal: v.isFinal, check: null }, v.pos);
+            this.declare(v.name, { kind: 'var', index, isFinal: v.isFinal, check: null }, v.pos);
             pendingVars.push({ decl: v, index });
           }
           break;
@@ -330,23 +333,25 @@ class Compiler {
     for (const { decl, cls } of pendingClasses) this.classBodies(decl, cls);
   }
 
+  private taken(cls: ClassInfo, name: string, pos: SourcePos): void {
+    if (cls.members.has(name) || name === cls.name) {
+      throw compileError(`'${name}' is already declared in class '${cls.name}'`, pos);
+    }
+  }
+
   private classShape(d: ClassDecl, cls: ClassInfo): void {
-    const taken = (name: string, pos: SourcePos): void => {
-      if (cls.members.has(name) || name === cls.name)
-        throw compileError(`'${name}' is already declared in class '${cls.name}'`, pos);
-    };
     let ctors = 0;
     for (const m of d.members) {
       switch (m.kind) {
         case 'field': {
-          taken(m.decl.name, m.decl.pos);
+          this.taken(cls, m.decl.name, m.decl.pos);
           const idx = cls.fieldCount++;
           const check = typeChecker(m.decl.type, this.lib);
           cls.members.set(m.decl.name, { kind: 'field', idx, isFinal: m.decl.isFinal, check });
           break;
         }
         case 'function': {
-          taken(m.name, m.pos);
+          this.taken(cls, m.name, m.pos);
           const fn = new ScriptFunction(`${cls.name}.${m.name}`);
           fn.arity = arityOf(m.params);
           cls.members.set(m.name, { kind: m.isGetter ? 'getter' : 'method', fn });
@@ -999,7 +1004,6 @@ class Compiler {
     resultIsNew: boolean,
     needOld = true,
   ): Ev {
-    const result = (oldV: Value, newV: Value): Value => (resultIsNew ? newV : oldV);
     if (target.kind === 'name') {
       const r = this.resolve(target.name, scope, target.pos);
       switch (r.kind) {
@@ -1015,7 +1019,7 @@ class Compiler {
             let v = compute(ctx, f, old);
             v = check ? check(v) : v;
             fr.s[slot] = v;
-            return result(old, v);
+            return resultIsNew ? v : old;
           };
         }
         case 'member': {
@@ -1030,7 +1034,7 @@ class Compiler {
             let v = compute(ctx, f, old);
             v = check ? check(v) : v;
             self.fields[idx] = v;
-            return result(old, v);
+            return resultIsNew ? v : old;
           };
         }
         case 'global': {
@@ -1045,7 +1049,7 @@ class Compiler {
             let v = compute(ctx, f, old);
             v = g.check ? g.check(v) : v;
             ctx.globals[index] = v;
-            return result(old, v);
+            return resultIsNew ? v : old;
           };
         }
       }
@@ -1058,7 +1062,7 @@ class Compiler {
         const o = obj(ctx, f);
         const old = needOld ? getMember(ctx, o, name) : null;
         const v = setMember(o, name, compute(ctx, f, old));
-        return result(old, v);
+        return resultIsNew ? v : old;
       };
     }
     if (target.kind === 'index') {
@@ -1069,7 +1073,7 @@ class Compiler {
         const i = idx(ctx, f);
         const old = needOld ? getIndex(o, i) : null;
         const v = setIndex(o, i, compute(ctx, f, old));
-        return result(old, v);
+        return resultIsNew ? v : old;
       };
     }
     throw compileError('This expression cannot be assigned to', pos);
@@ -1089,6 +1093,10 @@ class Compiler {
       return recv;
     };
   }
+}
+
+function returnNull(): Value {
+  return null;
 }
 
 function arityOf(params: readonly Param[]): { required: number; total: number } {

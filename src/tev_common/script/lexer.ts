@@ -6,14 +6,19 @@ export type TokenKind = 'id' | 'kw' | 'int' | 'double' | 'str' | 'punct' | 'eof'
 export type StringPart =
   { readonly text: string } | { readonly tokens: Token[]; readonly pos: SourcePos };
 
-export interface Token {
-  readonly kind: TokenKind;
-  readonly text: string;
-  readonly pos: SourcePos;
-  /** Numeric value of int and double literals. */
-  readonly num?: number;
-  /** Pieces of a string literal. */
-  readonly parts?: readonly StringPart[];
+const MAX_INTERPOLATION_DEPTH = 64;
+
+/** One shape for every token keeps the parser's property reads monomorphic. */
+export class Token {
+  constructor(
+    readonly kind: TokenKind,
+    readonly text: string,
+    readonly pos: SourcePos,
+    /** Numeric value of int and double literals. */
+    readonly num: number | undefined = undefined,
+    /** Pieces of a string literal. */
+    readonly parts: readonly StringPart[] | undefined = undefined,
+  ) {}
 }
 
 const KEYWORDS: ReadonlySet<string> = new Set([
@@ -142,6 +147,7 @@ export function tokenize(src: string): Token[] {
 
 class Lexer {
   private i = 0;
+  private interpolationDepth = 0;
 
   constructor(private readonly src: string) {}
 
@@ -164,7 +170,7 @@ class Lexer {
     const src = this.src;
     const start = this.i;
     const pos = this.pos();
-    if (start >= src.length) return { kind: 'eof', text: '', pos };
+    if (start >= src.length) return new Token('eof', '', pos);
     const c = src.charCodeAt(start);
     if (isIdStart(c)) {
       let j = start + 1;
@@ -178,7 +184,7 @@ class Lexer {
       const text = src.slice(start, j);
       // Hashing while scanning spares a string-keyed lookup for every identifier.
       const kw = KEYWORD_BY_HASH.get(h);
-      return { kind: kw === text ? 'kw' : 'id', text, pos };
+      return new Token(kw === text ? 'kw' : 'id', text, pos);
     }
     if (isDigit(c) || (c === 46 && isDigit(src.charCodeAt(start + 1)))) return this.number(pos);
     if (c === 39 || c === 34) return this.string(pos);
@@ -198,13 +204,13 @@ class Lexer {
           if (p === '}') {
             if (braceDepth.n === 0) {
               this.i = start + 1;
-              return { kind: 'eof', text: '}', pos };
+              return new Token('eof', '}', pos);
             }
             braceDepth.n--;
           }
         }
         this.i = start + p.length;
-        return { kind: 'punct', text: p, pos };
+        return new Token('punct', p, pos);
       }
     }
     throw compileError(`Unexpected character '${src[start]}'`, pos);
@@ -252,7 +258,7 @@ class Lexer {
       if (j === hexStart) throw compileError('Malformed hexadecimal literal', pos);
       this.i = j;
       const text = src.slice(start, j);
-      return { kind: 'int', text, pos, num: parseInt(text.slice(2), 16) };
+      return new Token('int', text, pos, parseInt(text.slice(2), 16));
     }
     let isDouble = false;
     while (j < src.length && isDigit(src.charCodeAt(j))) j++;
@@ -275,11 +281,26 @@ class Lexer {
     }
     this.i = j;
     const text = src.slice(start, j);
-    return { kind: isDouble ? 'double' : 'int', text, pos, num: Number(text) };
+    return new Token(isDouble ? 'double' : 'int', text, pos, Number(text));
   }
 
   private string(pos: SourcePos): Token {
     const src = this.src;
+    const q = src.charCodeAt(this.i);
+    // Most literals are short plain words: no escape, no interpolation, on one line.
+    if (src.charCodeAt(this.i + 1) !== q) {
+      for (let j = this.i + 1; j < src.length; j++) {
+        const c = src.charCodeAt(j);
+        if (c === q) {
+          const start = this.i;
+          this.i = j + 1;
+          return new Token('str', src.slice(start, j + 1), pos, undefined, [
+            { text: src.slice(start + 1, j) },
+          ]);
+        }
+        if (c === 92 /* \ */ || c === 36 /* $ */ || c === 10) break;
+      }
+    }
     const quote = src[this.i] as string;
     const triple = src.startsWith(quote.repeat(3), this.i);
     const close = triple ? quote.repeat(3) : quote;
@@ -305,6 +326,10 @@ class Lexer {
           if (text) parts.push({ text });
           text = '';
           const ipos = this.pos();
+          // Interpolations nest through this method; bound them like any other nesting.
+          if (++this.interpolationDepth > MAX_INTERPOLATION_DEPTH) {
+            throw compileError('Source is nested too deeply', ipos);
+          }
           this.i += 2;
           const tokens: Token[] = [];
           const depth = { n: 0 };
@@ -312,11 +337,12 @@ class Lexer {
             const t = this.next(true, depth);
             if (t.kind === 'eof') {
               if (t.text !== '}') throw compileError('Unterminated interpolation', ipos);
-              tokens.push({ kind: 'eof', text: '', pos: t.pos });
+              tokens.push(new Token('eof', '', t.pos));
               break;
             }
             tokens.push(t);
           }
+          this.interpolationDepth--;
           parts.push({ tokens, pos: ipos });
           continue;
         }
@@ -330,10 +356,7 @@ class Lexer {
           this.i = j;
           const kind = KEYWORDS.has(name) ? 'kw' : 'id';
           parts.push({
-            tokens: [
-              { kind, text: name, pos: ipos },
-              { kind: 'eof', text: '', pos: ipos },
-            ],
+            tokens: [new Token(kind, name, ipos), new Token('eof', '', ipos)],
             pos: ipos,
           });
           continue;
@@ -344,7 +367,7 @@ class Lexer {
       this.i++;
     }
     if (text || parts.length === 0) parts.push({ text });
-    return { kind: 'str', text: src.slice(start, this.i), pos, parts };
+    return new Token('str', src.slice(start, this.i), pos, undefined, parts);
   }
 
   private escape(): string {

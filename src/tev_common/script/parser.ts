@@ -847,11 +847,21 @@ class Parser {
   }
 }
 
-// ---- tree height, checked without recursion
+// ---- tree height: a recursive walk that stops at the limit, so it cannot overflow itself
 
 type Node = Expr | Stmt;
 
-function children(n: Node, out: Node[]): void {
+function tooDeep(n: Node): never {
+  throw compileError('Source is nested too deeply', n.pos);
+}
+
+function visitAll(list: readonly Node[], d: number): void {
+  for (const n of list) visit(n, d);
+}
+
+function visit(n: Node, d: number): void {
+  if (d > MAX_TREE_HEIGHT) tooDeep(n);
+  const k = d + 1;
   switch (n.kind) {
     case 'int':
     case 'double':
@@ -865,98 +875,97 @@ function children(n: Node, out: Node[]): void {
     case 'empty':
       return;
     case 'string':
-      for (const p of n.parts) if (typeof p !== 'string') out.push(p);
+      for (const p of n.parts) if (typeof p !== 'string') visit(p, k);
       return;
     case 'list':
-      out.push(...n.items);
+      visitAll(n.items, k);
       return;
     case 'member':
-      out.push(n.target);
+    case 'update':
+      visit(n.target, k);
       return;
     case 'index':
-      out.push(n.target, n.index);
+      visit(n.target, k);
+      visit(n.index, k);
       return;
     case 'call':
-      out.push(n.callee, ...n.args);
+      visit(n.callee, k);
+      visitAll(n.args, k);
       return;
     case 'unary':
     case 'nullCheck':
     case 'is':
     case 'as':
-      out.push(n.operand);
-      return;
-    case 'update':
-      out.push(n.target);
+      visit(n.operand, k);
       return;
     case 'binary':
-      out.push(n.left, n.right);
+      visit(n.left, k);
+      visit(n.right, k);
       return;
     case 'conditional':
-      out.push(n.cond, n.then, n.otherwise);
+      visit(n.cond, k);
+      visit(n.then, k);
+      visit(n.otherwise, k);
       return;
     case 'assign':
-      out.push(n.target, n.value);
+      visit(n.target, k);
+      visit(n.value, k);
       return;
     case 'cascade':
-      out.push(n.target, ...n.sections);
+      visit(n.target, k);
+      visitAll(n.sections, k);
       return;
     case 'function':
-      for (const p of n.params) if (p.defaultValue) out.push(p.defaultValue);
-      out.push(n.body.kind === 'expr' ? n.body.expr : n.body.block);
+      for (const p of n.params) if (p.defaultValue) visit(p.defaultValue, k);
+      visit(n.body.kind === 'expr' ? n.body.expr : n.body.block, k);
       return;
     case 'block':
-      out.push(...n.body);
+      visitAll(n.body, k);
       return;
     case 'expr':
-      out.push(n.expr);
+      visit(n.expr, k);
       return;
     case 'vars':
-      for (const d of n.decls) if (d.init) out.push(d.init);
+      for (const v of n.decls) if (v.init) visit(v.init, k);
       return;
     case 'if':
-      out.push(n.cond, n.then);
-      if (n.otherwise) out.push(n.otherwise);
+      visit(n.cond, k);
+      visit(n.then, k);
+      if (n.otherwise) visit(n.otherwise, k);
       return;
     case 'for':
-      if (n.init) out.push(n.init);
-      if (n.cond) out.push(n.cond);
-      out.push(...n.update, n.body);
+      if (n.init) visit(n.init, k);
+      if (n.cond) visit(n.cond, k);
+      visitAll(n.update, k);
+      visit(n.body, k);
       return;
     case 'forIn':
-      out.push(n.iterable, n.body);
+      visit(n.iterable, k);
+      visit(n.body, k);
       return;
     case 'while':
     case 'doWhile':
-      out.push(n.cond, n.body);
+      visit(n.cond, k);
+      visit(n.body, k);
       return;
     case 'return':
-      if (n.value) out.push(n.value);
+      if (n.value) visit(n.value, k);
       return;
   }
 }
 
 function checkHeight(program: Program): void {
-  const roots: Node[] = [];
   for (const d of program.decls) {
     if (d.kind === 'vars') {
-      for (const v of d.decls) if (v.init) roots.push(v.init);
+      for (const v of d.decls) if (v.init) visit(v.init, 1);
     } else if (d.kind === 'function') {
-      roots.push(d.body.kind === 'expr' ? d.body.expr : d.body.block);
+      visit(d.body.kind === 'expr' ? d.body.expr : d.body.block, 1);
     } else {
       for (const m of d.members) {
-        if (m.kind === 'field' && m.decl.init) roots.push(m.decl.init);
-        if (m.kind === 'function') roots.push(m.body.kind === 'expr' ? m.body.expr : m.body.block);
-        if (m.kind === 'constructor' && m.body) roots.push(m.body);
+        if (m.kind === 'field' && m.decl.init) visit(m.decl.init, 1);
+        if (m.kind === 'function') visit(m.body.kind === 'expr' ? m.body.expr : m.body.block, 1);
+        if (m.kind === 'constructor' && m.body) visit(m.body, 1);
       }
     }
-  }
-  const stack: { n: Node; d: number }[] = roots.map((n) => ({ n, d: 1 }));
-  const kids: Node[] = [];
-  while (stack.length > 0) {
-    const { n, d } = stack.pop() as { n: Node; d: number };
-    if (d > MAX_TREE_HEIGHT) throw compileError('Source is nested too deeply', n.pos);
-    kids.length = 0;
-    children(n, kids);
-    for (const k of kids) stack.push({ n: k, d: d + 1 });
   }
 }

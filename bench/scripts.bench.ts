@@ -1,0 +1,175 @@
+// Scoring scripts: a full calculator evaluation (program text, compile, run) against a hand-written
+// function, expr-eval and jexl on the same expressions; then one heavy result description.
+// Goals: an evaluation faster than expr-eval's parse + evaluate; a description under 0.5 ms.
+import { Parser } from 'expr-eval';
+import jexl from 'jexl';
+import { TevWeightsCalc, vectorCalc } from '../src/common/scommon/tev_weights_calc.ts';
+import { UserTestProgress } from '../src/features/psy_tests/domain/entities/user_test_progress.ts';
+import { parseTestFile } from '../src/features/psy_tests/domain/parse_test_file.ts';
+import { createResultDescriptions } from '../src/features/psy_tests/domain/result/result_description.ts';
+
+const N = 20_000;
+
+const BASE: [string, number][] = [
+  ['anx', 5],
+  ['dep', 10],
+  ['sum', 12],
+  ['a', 3],
+  ['b', 7],
+  ['c', 1.5],
+  ['e', 2],
+  ['f', 9],
+  ['g', 4],
+  ['h', 6],
+];
+const CALC = [
+  'total=anx.val + dep.val + sum.val',
+  'mean=total.val / 3',
+  'gap=(a.val - b.val).abs()',
+];
+
+const BOOL_EXPR = 'anx.val > 3 && dep.val <= 12 && sum.val >= 10';
+const NUM_EXPR = '(a.val + b.val) / 2 * c.val';
+
+/** µs per call after a warm-up of a quarter of the runs. */
+function measure(n: number, fn: () => unknown): number {
+  let sink: unknown;
+  for (let i = 0; i < n / 4; i++) sink = fn();
+  const start = performance.now();
+  for (let i = 0; i < n; i++) sink = fn();
+  const us = ((performance.now() - start) * 1000) / n;
+  if (sink === Symbol.for('never')) console.log(sink);
+  return us;
+}
+
+const fmt = (us: number): string => `${us.toFixed(2).padStart(8)} µs`;
+
+function calculatorWorkload(): void {
+  const calc = new TevWeightsCalc(new Map(BASE), vectorCalc(CALC));
+  const scope = Object.fromEntries(BASE.map(([k, v]) => [k, { val: v }]));
+  const exprEval = new Parser();
+  const exprEvalBool = BOOL_EXPR.replaceAll('&&', 'and');
+
+  // Same results first, so the comparison is of equal work.
+  const checks: [string, unknown, unknown][] = [
+    ['calc bool', calc.evalAsBool(BOOL_EXPR, 'test bench'), true],
+    ['calc num', calc.evalAsDouble(NUM_EXPR, 'test bench'), 7.5],
+    ['expr-eval bool', exprEval.parse(exprEvalBool).evaluate(scope), true],
+    ['jexl num', jexl.compile(NUM_EXPR).evalSync(scope), 7.5],
+  ];
+  for (const [name, got, want] of checks) {
+    if (got !== want) throw new Error(`${name}: expected ${String(want)}, got ${String(got)}`);
+  }
+
+  const handBool = (s: typeof scope): boolean =>
+    (s['anx']?.val ?? 0) > 3 && (s['dep']?.val ?? 0) <= 12 && (s['sum']?.val ?? 0) >= 10;
+  const handNum = (s: typeof scope): number =>
+    (((s['a']?.val ?? 0) + (s['b']?.val ?? 0)) / 2) * (s['c']?.val ?? 0);
+
+  const rows: [string, number, number][] = [
+    [
+      'TevWeightsCalc (text, compile, run)',
+      measure(N, () => calc.evalAsBool(BOOL_EXPR, 'test bench')),
+      measure(N, () => calc.evalAsDouble(NUM_EXPR, 'test bench')),
+    ],
+    [
+      'hand-written JavaScript',
+      measure(N, () => handBool(scope)),
+      measure(N, () => handNum(scope)),
+    ],
+    [
+      'expr-eval parse + evaluate',
+      measure(N, () => exprEval.parse(exprEvalBool).evaluate(scope)),
+      measure(N, () => exprEval.parse(NUM_EXPR).evaluate(scope)),
+    ],
+    [
+      'jexl compile + evaluate',
+      measure(N, () => jexl.compile(BOOL_EXPR).evalSync(scope)),
+      measure(N, () => jexl.compile(NUM_EXPR).evalSync(scope)),
+    ],
+  ];
+  const [ours] = rows as [[string, number, number]];
+  console.log(
+    `calculator: ${BASE.length} base and ${CALC.length} calculated scales, ${N} runs each`,
+  );
+  console.log(
+    `${'per evaluation'.padEnd(38)}${'bool'.padStart(11)}${'num'.padStart(11)}   ratio to ours (bool, num)`,
+  );
+  for (const [name, b, n] of rows) {
+    const ratio =
+      name === ours[0] ? '' : `${(b / ours[1]).toFixed(2)}×, ${(n / ours[2]).toFixed(2)}×`;
+    console.log(`${name.padEnd(38)}${fmt(b)}${fmt(n)}   ${ratio}`);
+  }
+  const exprEvalRow = rows[2] as [string, number, number];
+  const pass = ours[1] < exprEvalRow[1] && ours[2] < exprEvalRow[2];
+  console.log(`goal (faster than expr-eval parse + evaluate): ${pass ? 'met' : 'NOT met'}`);
+
+  const cold = measure(2_000, () =>
+    new TevWeightsCalc(new Map(BASE), vectorCalc(CALC)).evalAsBool(BOOL_EXPR, 't'),
+  );
+  const exec = measure(N, () => calc.execute('test bench'));
+  console.log(
+    `new calculator + first evaluation: ${fmt(cold)};  execute (3 calculated): ${fmt(exec)}`,
+  );
+}
+
+function heavyTest(): string {
+  const cases = Array.from({ length: 30 }, (_, i) => {
+    const tags =
+      i < 10
+        ? ` Score {formula=(anx.val + dep.val) / ${i + 2}}, top {formula=maxIndex(anx, dep, sum)}.`
+        : '';
+    return {
+      complexConditions: [`anx.val >= ${i % 5}`, `dep.val + sum.val > ${i}`],
+      enShortResultText: `## Case ${i}\n\nYou scored {resultInt_anx} ({resultPercent_anx}).${tags}`,
+      enAdviceText: `- Advice ${i}: {resultAvg1_dep} per question.`,
+    };
+  });
+  const question = {
+    enQuestionText: 'How often?',
+    answers: [
+      { enText: 'Often', weights: [3, 2, 1] },
+      { enText: 'Rarely', weights: [0, 1, 2] },
+    ],
+  };
+  return JSON.stringify({
+    testID: 'heavy',
+    testType: 'scales',
+    debug: false,
+    visible: 1,
+    estTime: 5,
+    testCategories: ['mental_health'],
+    testVector: ['anx', 'dep', 'sum'],
+    testVectorCalc: ['total=anx.val + dep.val + sum.val'],
+    questions: Array.from({ length: 12 }, () => question),
+    resultCases: cases,
+  });
+}
+
+function resultDescriptionWorkload(): void {
+  const test = parseTestFile(heavyTest(), 'heavy.json5');
+  const answers = new Map(
+    test.questions.map((q, i) => [i, q.answers[i % 2] ?? (q.answers[0] as never)]),
+  );
+  test.changeUserProgress(new UserTestProgress(test.testId, answers));
+  const build = () =>
+    createResultDescriptions({
+      testId: 'heavy',
+      tests: { getPsyTest: () => test },
+      language: 'en',
+      phrase: (p) => p,
+    });
+  const first = build();
+  if (!first.ok) throw first.error;
+  const formulas = (first.text.match(/Score \d/g) ?? []).length;
+  const us = measure(1_000, build);
+  console.log(
+    `\n_createResultDescriptions: 30 cases × 2 conditions, 10 formula tags (${formulas} shown twice each): ${(us / 1000).toFixed(3)} ms per build; goal < 0.5 ms: ${us < 500 ? 'met' : 'NOT met'}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  calculatorWorkload();
+  resultDescriptionWorkload();
+  return Promise.resolve();
+}
