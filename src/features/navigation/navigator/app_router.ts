@@ -100,6 +100,11 @@ export class AppRouter {
     return canPop(this.state);
   }
 
+  /** Whether some route has the location's path (parameters are not checked). */
+  hasRouteFor(location: string): boolean {
+    return this.specs.has(splitLocation(location).path);
+  }
+
   // --- navigation
 
   go(location: string): void {

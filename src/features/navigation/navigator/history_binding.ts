@@ -21,6 +21,10 @@ function hashOf(location: string): string {
  * restoring the guard and asking the router, so the pages' back handlers decide, not the browser.
  */
 export function bindBrowserHistory(router: AppRouter, win: HistoryWindow = window): () => void {
+  // Every run starts at the router's first page, as an app does; a location the address bar
+  // opened with that no route knows is still reported (and lands there too).
+  const opened = decodeURI(win.location.hash.replace(/^#/, ''));
+  if (opened && !router.hasRouteFor(opened)) router.go(opened);
   let last = router.location;
   win.history.replaceState({ psy: BASE }, '', hashOf(last));
   win.history.pushState({ psy: TOP }, '', hashOf(last));
