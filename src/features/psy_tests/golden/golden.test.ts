@@ -19,7 +19,7 @@ const TESTS = join(ROOT, 'public/assets/psy_tests');
 const GOLDEN = fileURLToPath(new URL('.', import.meta.url));
 const UPDATE = process.env['UPDATE_GOLDEN'] === '1';
 
-/** The second language of each test, taken in turn by the tests in id order. */
+/** The second languages; a new test takes the one that the fewest tests have so far. */
 const OTHER_LANGUAGES = ['ru', 'de', 'jp', 'es', 'fr', 'it', 'ko', 'pt', 'sv', 'tr', 'fi'];
 
 /**
@@ -95,9 +95,18 @@ function fileText(test: CatalogueTest, f: Omit<Fixture, 'path' | 'pattern'>, doc
 }
 
 /** Patterns and languages for a test that has no golden files yet. */
-function newFixtures(test: CatalogueTest, position: number): Fixture[] {
+/** Second languages given to new tests in this run, before their files exist. */
+const planned = new Map<string, string>();
+
+function newFixtures(test: CatalogueTest): Fixture[] {
   const parsed = parseTestFile(readFileSync(test.file, 'utf8'), test.file);
-  const other = OTHER_LANGUAGES[position % OTHER_LANGUAGES.length] as string;
+  const languageOf = (id: string) =>
+    planned.get(id) ?? fixturesOf(id).find((f) => f.language !== 'en')?.language;
+  const uses = (lang: string) =>
+    catalogue.filter((t) => t.id !== test.id && languageOf(t.id) === lang).length;
+  const fewest = Math.min(...OTHER_LANGUAGES.map(uses));
+  const other = OTHER_LANGUAGES.find((lang) => uses(lang) === fewest) as string;
+  planned.set(test.id, other);
   return answerPatterns(parsed).flatMap((p) =>
     ['en', other].map((language) => ({
       pattern: p.name,
@@ -137,12 +146,12 @@ function problemsOf(doc: string): string[] {
 describe('golden results', () => {
   const missing = CATALOGUE.filter((id) => !catalogue.some((t) => t.id === id));
 
-  catalogue.forEach((test, position) => {
+  catalogue.forEach((test) => {
     let fixtures = fixturesOf(test.id);
     if (UPDATE && (fixtures.length === 0 || !fixtures.every((f) => fits(test, f.answers)))) {
       // New test, or its questions changed: start over with fresh patterns.
       rmSync(join(GOLDEN, test.id), { recursive: true, force: true });
-      fixtures = newFixtures(test, position);
+      fixtures = newFixtures(test);
     } else if (fixtures.length === 0) {
       const message = `${test.id} has no golden results: run UPDATE_GOLDEN=1 npx vitest run src/features/psy_tests/golden`;
       if (missing.length === 0) it(test.id, () => expect.fail(message));
