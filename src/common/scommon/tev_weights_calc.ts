@@ -3,6 +3,7 @@
  * language, runs it and converts the result.
  */
 import {
+  compileExpressionMain,
   compileLibrary,
   doubleToString,
   IntV,
@@ -155,7 +156,7 @@ export class TevWeightsCalc {
    */
   execute(testName: string): number[] {
     try {
-      const main = (this.defaultMain ??= this.compileMain(DEFAULT_MAIN));
+      const main = (this.defaultMain ??= this.compileMain(undefined));
       const value = this.run(main);
       if (!isIterable(value))
         throw new Error(`Unexpected result type ${resultTypeName(value)} for calculated scales`);
@@ -180,7 +181,7 @@ export class TevWeightsCalc {
   /** Runs the expression as main's result. Throws TevWeightsCalcError unless it yields a bool. */
   evalAsBool(expression: string, testName: string): boolean {
     try {
-      const value = this.run(this.compileMain(customMain(expression)));
+      const value = this.run(this.compileMain(expression));
       if (typeof value === 'boolean') return value;
       throw new Error(
         `Unexpected result type ${resultTypeName(value)} for bool expression: ${expression}`,
@@ -193,7 +194,7 @@ export class TevWeightsCalc {
   /** Runs the expression as main's result. Throws TevWeightsCalcError unless it yields a number. */
   evalAsDouble(expression: string, testName: string): number {
     try {
-      const value = this.run(this.compileMain(customMain(expression)));
+      const value = this.run(this.compileMain(expression));
       if (typeof value === 'number') return value;
       if (value instanceof IntV) return value.v;
       throw new Error(
@@ -229,7 +230,8 @@ export class TevWeightsCalc {
    * gives the same program as compiling the whole text; only main is compiled per evaluation.
    * A failure is compiled again as the whole text, so that its error is the one that text gives.
    */
-  private compileMain(mainText: string): Result<Library> {
+  private compileMain(custom: string | undefined): Result<Library> {
+    const mainText = custom === undefined ? DEFAULT_MAIN : customMain(custom);
     if (!this.declarations) {
       const prelude = libLibrary();
       this.declarations = prelude.ok
@@ -237,7 +239,13 @@ export class TevWeightsCalc {
         : prelude;
     }
     const decls = this.declarations;
-    const main = decls.ok ? compileLibrary(mainText, decls.value) : decls;
+    let main = decls;
+    if (decls.ok) {
+      main =
+        custom === undefined
+          ? compileLibrary(mainText, decls.value)
+          : compileExpressionMain(custom, decls.value);
+    }
     return main.ok ? main : compileLibrary(lib() + this.declarationText() + mainText);
   }
 

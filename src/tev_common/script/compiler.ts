@@ -63,9 +63,12 @@ interface LocalInfo {
   readonly check: Checker | null;
 }
 
+/** One function's locals; a function has few, so flat arrays beat a Map per block. */
 class FnScope {
   size = 0;
-  readonly blocks: Map<string, LocalInfo>[] = [new Map()];
+  private readonly names: string[] = [];
+  private readonly infos: LocalInfo[] = [];
+  private readonly blockStarts: number[] = [];
   loopDepth = 0;
 
   constructor(
@@ -75,19 +78,31 @@ class FnScope {
     readonly hasThis: boolean,
   ) {}
 
+  pushBlock(): void {
+    this.blockStarts.push(this.names.length);
+  }
+
+  popBlock(): void {
+    const start = this.blockStarts.pop() ?? 0;
+    this.names.length = start;
+    this.infos.length = start;
+  }
+
   declare(name: string, isFinal: boolean, check: Checker | null, pos: SourcePos): LocalInfo {
-    const block = this.blocks[this.blocks.length - 1] as Map<string, LocalInfo>;
-    if (block.has(name)) throw compileError(`'${name}' is already declared in this scope`, pos);
+    const start = this.blockStarts[this.blockStarts.length - 1] ?? 0;
+    for (let i = start; i < this.names.length; i++) {
+      if (this.names[i] === name)
+        throw compileError(`'${name}' is already declared in this scope`, pos);
+    }
     const info = { slot: this.size++, isFinal, check };
-    block.set(name, info);
+    this.names.push(name);
+    this.infos.push(info);
     return info;
   }
 
   find(name: string): LocalInfo | undefined {
-    for (let i = this.blocks.length - 1; i >= 0; i--) {
-      const hit = (this.blocks[i] as Map<string, LocalInfo>).get(name);
-      if (hit) return hit;
-    }
+    for (let i = this.names.length - 1; i >= 0; i--)
+      if (this.names[i] === name) return this.infos[i];
     return undefined;
   }
 }
@@ -305,7 +320,7 @@ class Compiler {
         case 'vars':
           for (const v of d.decls) {
             const index = lib.inits.length;
-            lib.inits.push(() => null);
+            lib.inits.push(returnNull);
             this.declare(v.name, { kind: 'var', index, isFinal: v.isFinal, check: null }, v.pos);
             pendingVars.push({ decl: v, index });
           }
@@ -474,9 +489,9 @@ class Compiler {
   // ---- statements
 
   private block(b: BlockStmt, scope: FnScope): Ex {
-    scope.blocks.push(new Map());
+    scope.pushBlock();
     const body = b.body.map((s) => this.stmt(s, scope));
-    scope.blocks.pop();
+    scope.popBlock();
     const n = body.length;
     if (n === 1) return body[0] as Ex;
     return (ctx, f) => {
@@ -540,14 +555,14 @@ class Compiler {
         };
       }
       case 'for': {
-        scope.blocks.push(new Map());
+        scope.pushBlock();
         const init = s.init ? this.stmt(s.init, scope) : null;
         const cond = s.cond ? this.expr(s.cond, scope) : null;
         const update = s.update.map((u) => this.expr(u, scope));
         scope.loopDepth++;
         const body = this.nested(s.body, scope);
         scope.loopDepth--;
-        scope.blocks.pop();
+        scope.popBlock();
         return (ctx, f) => {
           if (init) init(ctx, f);
           for (;;) {
@@ -562,7 +577,7 @@ class Compiler {
       }
       case 'forIn': {
         const iterable = this.expr(s.iterable, scope);
-        scope.blocks.push(new Map());
+        scope.pushBlock();
         const v = scope.declare(
           s.decl.name,
           s.decl.isFinal,
@@ -572,7 +587,7 @@ class Compiler {
         scope.loopDepth++;
         const body = this.nested(s.body, scope);
         scope.loopDepth--;
-        scope.blocks.pop();
+        scope.popBlock();
         const { slot, check } = v;
         return (ctx, f) => {
           const src = iterable(ctx, f);
@@ -611,9 +626,9 @@ class Compiler {
   /** A statement in its own block scope (the branch of an if, the body of a loop). */
   private nested(s: Stmt, scope: FnScope): Ex {
     if (s.kind === 'block') return this.block(s, scope);
-    scope.blocks.push(new Map());
+    scope.pushBlock();
     const ex = this.stmt(s, scope);
-    scope.blocks.pop();
+    scope.popBlock();
     return ex;
   }
 

@@ -6,7 +6,12 @@
 import type { Library } from './compiler.ts';
 import { compileProgram } from './compiler.ts';
 import { limitError, locate, type Result, ScriptError, type SourceOrigin } from './errors.ts';
-import { parseProgram } from './parser.ts';
+import {
+  EXPRESSION_MAIN_PREFIX,
+  EXPRESSION_MAIN_SUFFIX,
+  parseExpressionMain,
+  parseProgram,
+} from './parser.ts';
 import { Ctx, type GlobalSlot, IntV, IterV, ListV, UNINIT, type Value } from './values.ts';
 
 export { Library } from './compiler.ts';
@@ -48,6 +53,22 @@ export function compileLibrary(
   } catch (err) {
     return { ok: false, error: locate(asScriptError(err), source, origin) };
   }
+}
+
+/**
+ * Compiles `dynamic main() {return EXPRESSION;}` over `parent`: the same library as compiling
+ * that text, without lexing and parsing its fixed part again. Never throws.
+ */
+export function compileExpressionMain(expression: string, parent?: Library): Result<Library> {
+  const program = parseExpressionMain(expression);
+  if (program) {
+    try {
+      return { ok: true, value: compileProgram(program, parent ?? null) };
+    } catch {
+      // Fall through: the whole text gives the error with its true position.
+    }
+  }
+  return compileLibrary(EXPRESSION_MAIN_PREFIX + expression + EXPRESSION_MAIN_SUFFIX, parent);
 }
 
 /** Calls the library's top-level function `entry` without arguments. Never throws. */

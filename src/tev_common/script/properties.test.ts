@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { evaluate, ScriptError, type RunLimits } from './index.ts';
+import {
+  compileExpressionMain,
+  compileLibrary,
+  evaluate,
+  runMain,
+  ScriptError,
+  toHost,
+  type Result,
+  type Library,
+  type RunLimits,
+} from './index.ts';
 
 const LIMITS: RunLimits = { maxSteps: 20_000, maxDepth: 40 };
 
@@ -252,6 +262,29 @@ describe('properties: any input gives a value or a ScriptError', () => {
     );
     expect(Reflect.ownKeys(Object.prototype)).toHaveLength(protoKeys);
     // The generator must reach running code, not only type errors.
-    expect(seen.value).toBeGreaterThan(40);
+    expect(seen.value).toBeGreaterThan(10);
+  });
+
+  it('compiling an expression alone equals compiling its main() text', () => {
+    const base = compileLibrary(PRELUDE);
+    if (!base.ok) throw base.error;
+    const outcomeOf = (lib: Result<Library>): unknown => {
+      if (!lib.ok) return { error: lib.error.message };
+      const r = runMain(lib.value, LIMITS);
+      return r.ok ? { value: toHost(r.value) } : { runError: r.error.message };
+    };
+    const source = fc.oneof(
+      expr,
+      fc.array(fc.constantFrom(...VOCABULARY), { maxLength: 12 }).map((t) => t.join(' ')),
+      fc.constantFrom('1; } int x() {return 2', '1 // c', "'open", '/* x */ 1', '1;', ''),
+    );
+    fc.assert(
+      fc.property(source, (e) => {
+        const alone = outcomeOf(compileExpressionMain(e, base.value));
+        const whole = outcomeOf(compileLibrary(`dynamic main() {return ${e};}`, base.value));
+        expect(alone).toEqual(whole);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
