@@ -6,7 +6,7 @@ import type { LocalizedText } from '../src/features/psy_tests/domain/map_ext.ts'
 import { parseTestFile } from '../src/features/psy_tests/domain/parse_test_file.ts';
 import { TestFileError } from '../src/features/psy_tests/domain/test_format_error.ts';
 import { markupProblems, scriptProblems } from './check_hooks.ts';
-import { reachabilityWarnings } from './check_reachability.ts';
+import { runReachability } from './check_reachability.ts';
 
 export const CHECK_HELP = `  check [PATH...] [--public DIR]
                       Load test files (.json5) with the app's parser and report problems.
@@ -129,7 +129,9 @@ function checkTest(test: PsyTest, publicDir: string): FileReport {
   if (errors.length === 0) {
     errors.push(...scriptProblems(test));
   }
-  errors.push(...markupProblems(test));
+  // Runs the scripts, so only once they compile; its scores also fill in the texts' tags.
+  const reach = errors.length === 0 ? runReachability(test) : undefined;
+  errors.push(...markupProblems(test, reach?.examples));
 
   if (test.questions.length === 0) warnings.push('the test has no questions');
   if (test.resultCases.length === 0) warnings.push('the test has no result cases');
@@ -144,8 +146,7 @@ function checkTest(test: PsyTest, publicDir: string): FileReport {
       if (aw) warnings.push(`questions[${i}].answers[${j}].answerImage: ${aw}`);
     });
   });
-  // Runs the scripts, so only once they compile.
-  if (errors.length === 0) warnings.push(...reachabilityWarnings(test));
+  warnings.push(...(reach?.warnings ?? []));
   return { errors, warnings };
 }
 

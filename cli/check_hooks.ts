@@ -5,6 +5,8 @@
 import { findBlocks } from '../src/common/scommon/markdown/find_blocks.ts';
 import type { PsyTest } from '../src/features/psy_tests/domain/entities/psy_test.ts';
 import { checkScripts } from '../src/features/psy_tests/domain/result/check_scripts.ts';
+import { selectCasesForSums } from '../src/features/psy_tests/domain/result/psy_test_result_model.ts';
+import { fillResultTags } from '../src/features/psy_tests/domain/result/result_description.ts';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -19,12 +21,41 @@ export function scriptProblems(test: PsyTest): string[] {
   }
 }
 
-// Value and formula tags are filled in before a result text is rendered; a number stands in for
-// each, so a block is judged as the reader would see it.
+// Value and formula tags are filled in before a result text is rendered. Where a score that
+// selects the case is known, the text is judged with that score's real numbers; otherwise a
+// number stands in for each tag, so a block is judged as the reader would see it.
 const TAG = /\{[^{}\n]*\}/g;
 
-/** Diagram and Banner blocks of every result text, with a number in place of every tag. */
-export function markupProblems(test: PsyTest): string[] {
+/** Score vectors that select each case, by case index (see check_reachability.ts). */
+export type CaseExamples = ReadonlyMap<number, readonly (readonly number[])[]>;
+
+function scaleText(scales: ReadonlyMap<string, number>): string {
+  return [...scales].map(([name, value]) => `${name}=${value}`).join(', ');
+}
+
+/** The texts to judge: filled in with each example score, else with the stand-in number. */
+function filledTexts(
+  test: PsyTest,
+  markdown: string,
+  examples: readonly (readonly number[])[] | undefined,
+): { text: string; scores?: string }[] {
+  const out: { text: string; scores?: string }[] = [];
+  for (const sums of examples ?? []) {
+    try {
+      const selection = selectCasesForSums(test, sums);
+      out.push({
+        text: fillResultTags(markdown, test, selection),
+        scores: scaleText(selection.allScales),
+      });
+    } catch {
+      // A formula failing on this score is not a markup problem; the stand-in judges the block.
+    }
+  }
+  return out.length > 0 ? out : [{ text: markdown.replace(TAG, '1') }];
+}
+
+/** Diagram and Banner blocks of every result text, with numbers in place of the tags. */
+export function markupProblems(test: PsyTest, examples: CaseExamples = new Map()): string[] {
   const problems: string[] = [];
   test.resultCases.forEach((result, i) => {
     const texts = [
@@ -34,10 +65,14 @@ export function markupProblems(test: PsyTest): string[] {
     for (const [suffix, text] of texts) {
       for (const [lang, markdown] of text) {
         try {
-          for (const block of findBlocks(markdown.replace(TAG, '1'))) {
-            if (block.error !== null) {
+          const reported = new Set<string>();
+          for (const filled of filledTexts(test, markdown, examples.get(i))) {
+            for (const block of findBlocks(filled.text)) {
+              const where = `resultCases[${i}].${lang}${suffix}, line ${block.line + 1}`;
+              if (block.error === null || reported.has(where)) continue;
+              reported.add(where);
               problems.push(
-                `resultCases[${i}].${lang}${suffix}, line ${block.line + 1}: ${block.error}`,
+                `${where}: ${block.error}` + (filled.scores ? ` (with ${filled.scores})` : ''),
               );
             }
           }

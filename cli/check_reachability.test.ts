@@ -168,4 +168,47 @@ describe('reachability warnings', () => {
       '2 files checked: 1 ok, 1 with errors, 3 warnings',
     ]);
   });
+
+  it.each([
+    [
+      'a bar whose scale starts above the stand-in number passes with real scores',
+      '++diagram++\n+style=line2\n+min_value=3\n+max_value=5\n+value1={resultInt}\n+value1_text=x',
+      [],
+    ],
+    [
+      'a ring that overflows for the highest score fails, naming that score',
+      '++diagram++\n+style=pie1\n+value={resultInt}\n+max_value=4\n',
+      [
+        /^error tests\/d\.json5: resultCases\[0\]\.enShortResultText, line 1: diagram: .*\(with def=5\)$/,
+      ],
+    ],
+  ])('judges diagrams with real scores: %s', (_name, markdown, expected) => {
+    const root = mkdtempSync(join(tmpdir(), 'psy-reach-'));
+    mkdirSync(join(root, 'tests'));
+    const question = {
+      enQuestionText: 'q',
+      answers: [
+        { enText: 'a', weight: 0 },
+        { enText: 'b', weight: 1 },
+      ],
+    };
+    writeFileSync(
+      join(root, 'tests/d.json5'),
+      fileText({
+        testID: 'd',
+        // Scores 3 to 5: three answers always count 1, two may add 1 more.
+        questions: [
+          ...Array.from({ length: 3 }, () => ({
+            ...question,
+            answers: [{ enText: 'a', weight: 1 }],
+          })),
+          question,
+          question,
+        ],
+        resultCases: [{ minWeight: 3, enShortResultText: markdown }],
+      }),
+    );
+    const errors = runCheck(['tests'], { cwd: root }).lines.filter((l) => l.startsWith('error'));
+    expect(errors).toEqual(expected.map((m) => expect.stringMatching(m)));
+  });
 });

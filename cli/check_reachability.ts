@@ -30,6 +30,11 @@ function scaleText(scales: ReadonlyMap<string, number>): string {
 export interface ReachabilityCheck {
   readonly report: ReachabilityReport;
   readonly warnings: string[];
+  /**
+   * For each case that some score selects: a few such score vectors (the first one found, the
+   * lowest and the highest total), so that its text can be judged with real numbers.
+   */
+  readonly examples: ReadonlyMap<number, readonly (readonly number[])[]>;
 }
 
 /**
@@ -49,12 +54,24 @@ export function checkReachability(
     return {
       report: { exact: true, examined: 0, unreachableCases: [], uncovered: [] },
       warnings,
+      examples: new Map(),
     };
   }
   const index = new Map(test.resultCases.map((r, i) => [r, i]));
   const baseNames = new Set(test.testVector.map((n) => (n === '' ? 'def' : n)));
   const calculatedNames = [...test.vectorCalc.keys()].filter((n) => !baseNames.has(n));
   let failedCalc: readonly number[] | undefined;
+  const found = new Map<
+    number,
+    { first: readonly number[]; low: readonly number[]; high: readonly number[] }
+  >();
+  const total = (sums: readonly number[]) => sums.reduce((a, b) => a + b, 0);
+  const note = (i: number, sums: readonly number[]) => {
+    const seen = found.get(i);
+    if (!seen) found.set(i, { first: sums, low: sums, high: sums });
+    else if (total(sums) < total(seen.low)) seen.low = sums;
+    else if (total(sums) > total(seen.high)) seen.high = sums;
+  };
   const report = analyseReachability(
     test,
     test.resultCases.length,
@@ -62,7 +79,9 @@ export function checkReachability(
       const selection = selectCasesForSums(test, sums);
       if (failedCalc === undefined && calculatedNames.some((n) => !selection.allScales.has(n)))
         failedCalc = sums;
-      return selection.resultCases.map((r) => index.get(r) as number);
+      const selected = selection.resultCases.map((r) => index.get(r) as number);
+      for (const i of selected) note(i, sums);
+      return selected;
     },
     options,
   );
@@ -91,14 +110,24 @@ export function checkReachability(
         `so those users see an empty result (${report.exact ? 'exact' : 'sampled'}), e.g. ${examples}`,
     );
   }
-  return { report, warnings };
+  const examples = new Map(
+    [...found].map(([i, { first, low, high }]) => [i, [...new Set([first, low, high])]] as const),
+  );
+  return { report, warnings, examples };
 }
 
-/** The warnings of `checkReachability`; a test it cannot analyse gives one warning saying why. */
-export function reachabilityWarnings(test: PsyTest): string[] {
+/** `checkReachability` for the check command: a test it cannot analyse gives one warning why. */
+export function runReachability(test: PsyTest): Pick<ReachabilityCheck, 'warnings' | 'examples'> {
   try {
-    return checkReachability(test).warnings;
+    return checkReachability(test);
   } catch (e) {
-    return [`result cases could not be checked for reachability: ${message(e)}`];
+    return {
+      warnings: [`result cases could not be checked for reachability: ${message(e)}`],
+      examples: new Map(),
+    };
   }
+}
+
+export function reachabilityWarnings(test: PsyTest): string[] {
+  return runReachability(test).warnings;
 }

@@ -3,7 +3,12 @@ import type { TevWeightsCalc } from '../../../../common/scommon/tev_weights_calc
 import type { PsyTest } from '../entities/psy_test.ts';
 import type { LocalizedText } from '../map_ext.ts';
 import { dartDoubleToString } from './dart_num_format.ts';
-import { DEFAULT_SCALE_NAME, PsyTestResultModel, scriptTestName } from './psy_test_result_model.ts';
+import {
+  DEFAULT_SCALE_NAME,
+  PsyTestResultModel,
+  scriptTestName,
+  type UserResultCases,
+} from './psy_test_result_model.ts';
 import { replaceTags } from './replace_tags.ts';
 
 export const RECOMMENDATIONS_PHRASE = 'Personalized Recommendations:';
@@ -41,6 +46,20 @@ export function replaceFormulas(text: string, calc: TevWeightsCalc, testName: st
   return num(bool(num(text)));
 }
 
+/** Value tags for every scale, then the formula tags; a failing formula throws. */
+export function fillResultTags(text: string, test: PsyTest, selection: UserResultCases): string {
+  const n = test.questions.length;
+  for (const [name, value] of selection.allScales) {
+    if (name === DEFAULT_SCALE_NAME) {
+      text = replaceTags(text, '', value, n);
+      text = replaceTags(text, '_' + DEFAULT_SCALE_NAME, value, n);
+    } else {
+      text = replaceTags(text, '_' + name, value, n);
+    }
+  }
+  return replaceFormulas(text, selection.calc, scriptTestName(test.testId));
+}
+
 /**
  * The result document of a completed test, as the result screen shows it. An unknown test id
  * logs "no test defined" and gives the empty text; a faulty calculated-scale entry or formula
@@ -60,17 +79,7 @@ export function createResultDescriptions(input: ResultDescriptionInput): ResultD
     if (advice.join('').trim() !== '') {
       entries.push('## ' + input.phrase(RECOMMENDATIONS_PHRASE), ...advice);
     }
-    let text = entries.filter((e) => e !== '').join('\n\n');
-    const n = test.questions.length;
-    for (const [name, value] of selection.allScales) {
-      if (name === DEFAULT_SCALE_NAME) {
-        text = replaceTags(text, '', value, n);
-        text = replaceTags(text, '_' + DEFAULT_SCALE_NAME, value, n);
-      } else {
-        text = replaceTags(text, '_' + name, value, n);
-      }
-    }
-    text = replaceFormulas(text, selection.calc, scriptTestName(test.testId));
+    const text = fillResultTags(entries.filter((e) => e !== '').join('\n\n'), test, selection);
     return { ok: true, text };
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e : new Error(String(e)) };
