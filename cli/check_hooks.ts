@@ -5,7 +5,10 @@
 import { findBlocks } from '../src/common/scommon/markdown/find_blocks.ts';
 import type { PsyTest } from '../src/features/psy_tests/domain/entities/psy_test.ts';
 import { checkScripts } from '../src/features/psy_tests/domain/result/check_scripts.ts';
-import { selectCasesForSums } from '../src/features/psy_tests/domain/result/psy_test_result_model.ts';
+import {
+  selectCasesForSums,
+  type UserResultCases,
+} from '../src/features/psy_tests/domain/result/psy_test_result_model.ts';
 import { fillResultTags } from '../src/features/psy_tests/domain/result/result_description.ts';
 
 function message(e: unknown): string {
@@ -38,11 +41,12 @@ function filledTexts(
   test: PsyTest,
   markdown: string,
   examples: readonly (readonly number[])[] | undefined,
+  selectionOf: (sums: readonly number[]) => UserResultCases,
 ): { text: string; scores?: string }[] {
   const out: { text: string; scores?: string }[] = [];
   for (const sums of examples ?? []) {
     try {
-      const selection = selectCasesForSums(test, sums);
+      const selection = selectionOf(sums);
       out.push({
         text: fillResultTags(markdown, test, selection),
         scores: scaleText(selection.allScales),
@@ -57,6 +61,13 @@ function filledTexts(
 /** Diagram and Banner blocks of every result text, with numbers in place of the tags. */
 export function markupProblems(test: PsyTest, examples: CaseExamples = new Map()): string[] {
   const problems: string[] = [];
+  // One selection per score, shared by all languages of all texts.
+  const selections = new Map<readonly number[], UserResultCases>();
+  const selectionOf = (sums: readonly number[]): UserResultCases => {
+    let selection = selections.get(sums);
+    if (!selection) selections.set(sums, (selection = selectCasesForSums(test, sums)));
+    return selection;
+  };
   test.resultCases.forEach((result, i) => {
     const texts = [
       ['ShortResultText', result.shortResultText],
@@ -66,7 +77,7 @@ export function markupProblems(test: PsyTest, examples: CaseExamples = new Map()
       for (const [lang, markdown] of text) {
         try {
           const reported = new Set<string>();
-          for (const filled of filledTexts(test, markdown, examples.get(i))) {
+          for (const filled of filledTexts(test, markdown, examples.get(i), selectionOf)) {
             for (const block of findBlocks(filled.text)) {
               const where = `resultCases[${i}].${lang}${suffix}, line ${block.line + 1}`;
               if (block.error === null || reported.has(where)) continue;
