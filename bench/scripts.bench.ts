@@ -31,15 +31,28 @@ const CALC = [
 const BOOL_EXPR = 'anx.val > 3 && dep.val <= 12 && sum.val >= 10';
 const NUM_EXPR = '(a.val + b.val) / 2 * c.val';
 
-/** µs per call after a warm-up of a quarter of the runs. */
-function measure(n: number, fn: () => unknown): number {
+/**
+ * µs per call for each function, after a warm-up: the runs are split into rounds taken in turn,
+ * and the fastest round counts, so that a busy machine skews no contender more than another.
+ */
+function measureAll(n: number, fns: readonly (() => unknown)[], rounds = 10): number[] {
   let sink: unknown;
-  for (let i = 0; i < n / 4; i++) sink = fn();
-  const start = performance.now();
-  for (let i = 0; i < n; i++) sink = fn();
-  const us = ((performance.now() - start) * 1000) / n;
+  for (const fn of fns) for (let i = 0; i < n / 4; i++) sink = fn();
+  const best = fns.map(() => Infinity);
+  const per = Math.ceil(n / rounds);
+  for (let r = 0; r < rounds; r++) {
+    fns.forEach((fn, k) => {
+      const start = performance.now();
+      for (let i = 0; i < per; i++) sink = fn();
+      best[k] = Math.min(best[k] as number, ((performance.now() - start) * 1000) / per);
+    });
+  }
   if (sink === Symbol.for('never')) console.log(sink);
-  return us;
+  return best;
+}
+
+function measure(n: number, fn: () => unknown): number {
+  return measureAll(n, [fn])[0] as number;
 }
 
 const fmt = (us: number): string => `${us.toFixed(2).padStart(8)} µs`;
@@ -66,28 +79,29 @@ function calculatorWorkload(): void {
   const handNum = (s: typeof scope): number =>
     (((s['a']?.val ?? 0) + (s['b']?.val ?? 0)) / 2) * (s['c']?.val ?? 0);
 
-  const rows: [string, number, number][] = [
-    [
-      'TevWeightsCalc (text, compile, run)',
-      measure(N, () => calc.evalAsBool(BOOL_EXPR, 'test bench')),
-      measure(N, () => calc.evalAsDouble(NUM_EXPR, 'test bench')),
-    ],
-    [
-      'hand-written JavaScript',
-      measure(N, () => handBool(scope)),
-      measure(N, () => handNum(scope)),
-    ],
-    [
-      'expr-eval parse + evaluate',
-      measure(N, () => exprEval.parse(exprEvalBool).evaluate(scope)),
-      measure(N, () => exprEval.parse(NUM_EXPR).evaluate(scope)),
-    ],
-    [
-      'jexl compile + evaluate',
-      measure(N, () => jexl.compile(BOOL_EXPR).evalSync(scope)),
-      measure(N, () => jexl.compile(NUM_EXPR).evalSync(scope)),
-    ],
+  const names = [
+    'TevWeightsCalc (text, compile, run)',
+    'hand-written JavaScript',
+    'expr-eval parse + evaluate',
+    'jexl compile + evaluate',
   ];
+  const bools = measureAll(N, [
+    () => calc.evalAsBool(BOOL_EXPR, 'test bench'),
+    () => handBool(scope),
+    () => exprEval.parse(exprEvalBool).evaluate(scope),
+    () => jexl.compile(BOOL_EXPR).evalSync(scope),
+  ]);
+  const nums = measureAll(N, [
+    () => calc.evalAsDouble(NUM_EXPR, 'test bench'),
+    () => handNum(scope),
+    () => exprEval.parse(NUM_EXPR).evaluate(scope),
+    () => jexl.compile(NUM_EXPR).evalSync(scope),
+  ]);
+  const rows = names.map((name, i): [string, number, number] => [
+    name,
+    bools[i] as number,
+    nums[i] as number,
+  ]);
   const [ours] = rows as [[string, number, number]];
   console.log(
     `calculator: ${BASE.length} base and ${CALC.length} calculated scales, ${N} runs each`,

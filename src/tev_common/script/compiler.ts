@@ -138,6 +138,8 @@ class ClassInfo implements ClassShape {
     [];
   ctor: ScriptFunction | null = null;
   ctorArity = { required: 0, total: 0 };
+  /** Set when the constructor only stores its arguments in these fields. */
+  fieldParams: { idx: number; check: Checker | null }[] | null = null;
 
   constructor(readonly name: string) {}
 }
@@ -420,6 +422,13 @@ class Compiler {
           };
           this.functionInto(fn, m.params, body, null, cls, null, true);
           cls.ctor = fn;
+          // `Scale(this.name, this.val);`: nothing but field parameters, so no frame is needed.
+          const plain = !m.body || m.body.body.length === 0;
+          if (plain && fn.params.every((p) => p.field !== null && !p.optional)) {
+            cls.fieldParams = fn.params.map(
+              (p) => p.field as { idx: number; check: Checker | null },
+            );
+          }
           break;
         }
       }
@@ -1186,6 +1195,16 @@ function construct(ctx: Ctx, cls: ClassInfo, args: Value[]): Value {
       const v = fi.ev(ctx);
       obj.fields[fi.idx] = fi.check ? fi.check(v) : v;
     }
+  }
+  const direct = cls.fieldParams;
+  if (direct && args.length === direct.length) {
+    if (++ctx.steps > ctx.maxSteps) outOfSteps();
+    for (let i = 0; i < direct.length; i++) {
+      const p = direct[i] as { idx: number; check: Checker | null };
+      const v = args[i] as Value;
+      obj.fields[p.idx] = p.check ? p.check(v) : v;
+    }
+    return obj;
   }
   (cls.ctor as ScriptFunction).invokeWith(ctx, obj, null, args);
   return obj;

@@ -9,7 +9,7 @@ import {
   scriptTestName,
   type UserResultCases,
 } from './psy_test_result_model.ts';
-import { replaceTags } from './replace_tags.ts';
+import { replaceValueTags } from './replace_tags.ts';
 
 export const RECOMMENDATIONS_PHRASE = 'Personalized Recommendations:';
 
@@ -48,16 +48,13 @@ export function replaceFormulas(text: string, calc: TevWeightsCalc, testName: st
 
 /** Value tags for every scale, then the formula tags; a failing formula throws. */
 export function fillResultTags(text: string, test: PsyTest, selection: UserResultCases): string {
-  const n = test.questions.length;
-  for (const [name, value] of selection.allScales) {
-    if (name === DEFAULT_SCALE_NAME) {
-      text = replaceTags(text, '', value, n);
-      text = replaceTags(text, '_' + DEFAULT_SCALE_NAME, value, n);
-    } else {
-      text = replaceTags(text, '_' + name, value, n);
-    }
-  }
-  return replaceFormulas(text, selection.calc, scriptTestName(test.testId));
+  const filled = replaceValueTags(
+    text,
+    selection.allScales,
+    DEFAULT_SCALE_NAME,
+    test.questions.length,
+  );
+  return replaceFormulas(filled, selection.calc, scriptTestName(test.testId));
 }
 
 /**
