@@ -41,10 +41,10 @@ export const AGREE5 = [
   },
   {
     en: 'Neutral',
-    ru: 'Затрудняюсь ответить',
+    ru: 'Ни да ни нет',
     de: 'Teils, teils',
-    es: 'Neutral',
-    fi: 'En osaa sanoa',
+    es: 'Ni de acuerdo ni en desacuerdo',
+    fi: 'En samaa enkä eri mieltä',
     fr: 'Neutre',
     it: 'Né sì né no',
     jp: 'どちらともいえない',

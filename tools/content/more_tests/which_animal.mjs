@@ -714,8 +714,8 @@ const share = {
   fi: 'vastauksistasi oli puhdasta',
   fr: 'de vos réponses étaient du pur',
   it: 'delle tue risposte erano puro',
-  jp: 'の回答が純度100%の',
-  ko: '의 답변이 완전히',
+  jp: '',
+  ko: '',
   pt: 'das suas respostas foram puro',
   sv: 'av dina svar var ren',
   tr: 'oranında cevaplarınız tam bir',
@@ -782,8 +782,8 @@ const animalWord = [
 const shareLine = (i) =>
   each((l) => {
     const tag = `{resultPercent_${ANIMALS[i]}}`;
-    if (l === 'jp') return `${tag}${share.jp}${animalWord[i].jp}流でした。`;
-    if (l === 'ko') return `${tag}${share.ko} ${animalWord[i].ko} 스타일이었어요.`;
+    if (l === 'jp') return `回答の${tag}が、まさに${animalWord[i].jp}らしい答えでした。`;
+    if (l === 'ko') return `답변의 ${tag}가 완전히 ${animalWord[i].ko} 스타일이었어요.`;
     if (l === 'tr') return `Cevaplarınızın ${tag} kadarı tam bir ${animalWord[i].tr} cevabıydı.`;
     if (l === 'ru') return `${tag} ${share.ru} ${animalWord[i].ru}.`;
     if (l === 'pt' && (i === 2 || i === 3))
