@@ -12,7 +12,9 @@ export const CHECK_HELP = `  check [PATH...] [--public DIR]
                       Load test files (.json5) with the app's parser and report problems.
                       PATH may be files or folders; the default is public/assets/psy_tests.
                       Pictures are looked up under DIR (default: the "public" folder the
-                      file sits in, else ./public).
+                      file sits in, else ./public). Also warns about result cases that no
+                      answers select and about scores that select none (or only the cases
+                      every score gets), from all reachable scores or a fixed-seed sample.
 `;
 
 const DEFAULT_FOLDER = join('public', 'assets', 'psy_tests');

@@ -106,6 +106,17 @@ describe('reachability warnings', () => {
       ['the calculated scales fail to compute for some answers, e.g. a=2, b=0'],
     ],
     [
+      'a gap between bands hidden by a case every score gets',
+      {
+        questions: [yesNo, yesNo, yesNo],
+        resultCases: [{ enShortResultText: 'disclaimer' }, band(0, 0), band(2, 3)],
+      },
+      [
+        '1 of 4 score vectors select only resultCases[0], which every score selects, so those ' +
+          'users see no result of their own (exact), e.g. def=1',
+      ],
+    ],
+    [
       'cases that cover every score',
       { questions: [yesNo, yesNo], resultCases: [band(0, 1), band(1, 2)] },
       [],

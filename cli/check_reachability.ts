@@ -65,6 +65,7 @@ export function checkReachability(
     number,
     { first: readonly number[]; low: readonly number[]; high: readonly number[] }
   >();
+  const selections: [readonly number[], readonly number[]][] = [];
   const total = (sums: readonly number[]) => sums.reduce((a, b) => a + b, 0);
   const note = (i: number, sums: readonly number[]) => {
     const seen = found.get(i);
@@ -81,6 +82,7 @@ export function checkReachability(
         failedCalc = sums;
       const selected = selection.resultCases.map((r) => index.get(r) as number);
       for (const i of selected) note(i, sums);
+      selections.push([sums, selected]);
       return selected;
     },
     options,
@@ -109,6 +111,28 @@ export function checkReachability(
       `${report.uncovered.length} of ${report.examined} score vectors select no result case, ` +
         `so those users see an empty result (${report.exact ? 'exact' : 'sampled'}), e.g. ${examples}`,
     );
+  }
+  // Cases every score selects (a heading, a disclaimer) hide a gap between the bands: a score
+  // that gets only those shows no result of its own.
+  const always = test.resultCases
+    .map((_, i) => i)
+    .filter((i) => selections.every(([, selected]) => selected.includes(i)));
+  if (always.length > 0 && always.length < found.size) {
+    const generic = selections.filter(
+      ([, selected]) => selected.length > 0 && selected.length === always.length,
+    );
+    if (generic.length > 0) {
+      const shown = generic
+        .slice(0, SHOWN_EXAMPLES)
+        .map(([sums]) => scaleText(selectCasesForSums(test, sums).allScales))
+        .join('; ');
+      const names = always.map((i) => `resultCases[${i}]`).join(', ');
+      warnings.push(
+        `${generic.length} of ${report.examined} score vectors select only ${names}, which every ` +
+          `score selects, so those users see no result of their own ` +
+          `(${report.exact ? 'exact' : 'sampled'}), e.g. ${shown}`,
+      );
+    }
   }
   const examples = new Map(
     [...found].map(([i, { first, low, high }]) => [i, [...new Set([first, low, high])]] as const),
