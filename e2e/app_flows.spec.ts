@@ -1,5 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import {
+  ONBOARD_PASSED_KEY,
   anyCase,
   answerQuestions,
   backButton,
@@ -31,6 +34,13 @@ import {
 
 test.use({ locale: 'en-US', serviceWorkers: 'block' });
 
+/** Keys of the remote values document the build serves, if it serves one. */
+function servedRemoteKeys(): Set<string> {
+  const file = join(import.meta.dirname, '../public/assets/remote_config.json');
+  if (!existsSync(file)) return new Set();
+  return new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object));
+}
+
 const gad = pickTest();
 
 test('a first run goes through the short onboarding to home and reports its completion', async ({
@@ -47,7 +57,7 @@ test('a first run goes through the short onboarding to home and reports its comp
   }
   await expect(homeHeading(page)).toBeVisible();
 
-  await openDiagnostics(page);
+  await openDiagnostics(page, 'profile');
   const events = diagnosticsList(page, 'Events');
   const complete = events.getByRole('listitem').filter({ hasText: 'onboarding_complete' });
   await expect(complete).toHaveCount(1);
@@ -65,6 +75,19 @@ test('a first run goes through the short onboarding to home and reports its comp
     'onboarding_show_page',
     'onboarding_show_page',
   ]);
+
+  // A first run has no cache: a value is fetched when the build serves it, else the default.
+  const remote = page.getByRole('table', { name: /^Remote values/ });
+  await expect(remote.getByRole('row', { name: /splash_max_time/ })).toContainText(
+    servedRemoteKeys().has('splash_max_time') ? 'fetched' : 'default',
+  );
+  const prefs = page.getByRole('table', { name: /^Preferences/ });
+  const flag = prefs.getByRole('row', { name: new RegExp(ONBOARD_PASSED_KEY) });
+  await expect(flag).toContainText('flag');
+  await expect(flag).toContainText('true');
+
+  await backButton(page).click();
+  await expect(page.getByRole('heading', { level: 1, name: anyCase(t('profile')) })).toBeVisible();
 
   // The passed flag was stored: the next start skips the onboarding.
   await page.reload();

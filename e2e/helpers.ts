@@ -369,12 +369,27 @@ export async function expectEventRecorded(page: Page, name: string): Promise<Rec
   return events.filter((e) => e.name === name).at(-1)!;
 }
 
-/** Opens the diagnostics page by typing its location, as a tester would. */
-export async function openDiagnostics(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    location.hash = '#/diagnostics';
-  });
-  await expect(page.getByRole('heading', { level: 1, name: 'Diagnostics' })).toBeVisible();
+export function diagnosticsHeading(page: Page): Locator {
+  return page.getByRole('heading', { level: 1, name: 'Diagnostics' });
+}
+
+/**
+ * Opens the diagnostics page: from the profile tab's entry, or by typing its location (which
+ * replaces the navigation stack).
+ */
+export async function openDiagnostics(
+  page: Page,
+  via: 'profile' | 'location' = 'location',
+): Promise<void> {
+  if (via === 'profile') {
+    await navButton(page, 'profile').click();
+    await page.getByRole('button', { name: anyCase(t('diagnostics')) }).click();
+  } else {
+    await page.evaluate(() => {
+      location.hash = '#/diagnostics';
+    });
+  }
+  await expect(diagnosticsHeading(page)).toBeVisible();
 }
 
 /** The list under one of the diagnostics page's section headings. */
