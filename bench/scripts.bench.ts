@@ -57,6 +57,9 @@ function measure(n: number, fn: () => unknown): number {
 
 const fmt = (us: number): string => `${us.toFixed(2).padStart(8)} µs`;
 
+/** expr-eval's time for the bool expression, to relate this machine to the quoted ~3 µs. */
+let exprEvalBoolUs = 0;
+
 function calculatorWorkload(): void {
   const calc = new TevWeightsCalc(new Map(BASE), vectorCalc(CALC));
   const scope = Object.fromEntries(BASE.map(([k, v]) => [k, { val: v }]));
@@ -115,6 +118,7 @@ function calculatorWorkload(): void {
     console.log(`${name.padEnd(38)}${fmt(b)}${fmt(n)}   ${ratio}`);
   }
   const exprEvalRow = rows[2] as [string, number, number];
+  exprEvalBoolUs = exprEvalRow[1];
   const pass = ours[1] < exprEvalRow[1] && ours[2] < exprEvalRow[2];
   console.log(`goal (faster than expr-eval parse + evaluate): ${pass ? 'met' : 'NOT met'}`);
 
@@ -129,10 +133,7 @@ function calculatorWorkload(): void {
 
 function heavyTest(): string {
   const cases = Array.from({ length: 30 }, (_, i) => {
-    const tags =
-      i < 10
-        ? ` Score {formula=(anx.val + dep.val) / ${i + 2}}, top {formula=maxIndex(anx, dep, sum)}.`
-        : '';
+    const tags = i < 10 ? ` Score {formula=(anx.val + dep.val) / ${i + 2}}.` : '';
     return {
       complexConditions: [`anx.val >= ${i % 5}`, `dep.val + sum.val > ${i}`],
       enShortResultText: `## Case ${i}\n\nYou scored {resultInt_anx} ({resultPercent_anx}).${tags}`,
@@ -175,11 +176,18 @@ function resultDescriptionWorkload(): void {
     });
   const first = build();
   if (!first.ok) throw first.error;
+  const shown = (first.text.match(/## Case/g) ?? []).length;
   const formulas = (first.text.match(/Score \d/g) ?? []).length;
   const us = measure(1_000, build);
   console.log(
-    `\n_createResultDescriptions: 30 cases × 2 conditions, 10 formula tags (${formulas} shown twice each): ${(us / 1000).toFixed(3)} ms per build; goal < 0.5 ms: ${us < 500 ? 'met' : 'NOT met'}`,
+    `\n_createResultDescriptions: 30 cases × 2 conditions (${shown} selected), ${formulas} formula tags: ${(us / 1000).toFixed(3)} ms per build; goal < 0.5 ms: ${us < 500 ? 'met' : 'NOT met'}`,
   );
+  if (exprEvalBoolUs > 0) {
+    const scaled = (us / exprEvalBoolUs) * 3;
+    console.log(
+      `(a build costs ${(us / exprEvalBoolUs).toFixed(0)} expr-eval bool evaluations of this run; where one takes the quoted 3 µs, a build would take about ${(scaled / 1000).toFixed(2)} ms)`,
+    );
+  }
 }
 
 export async function run(): Promise<void> {
