@@ -39,6 +39,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The app's service worker would answer requests that page.route() then never sees; the
+    // offline tests allow it where they need it.
+    serviceWorkers: 'block',
   },
   projects: [
     {
