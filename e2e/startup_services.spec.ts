@@ -24,8 +24,9 @@ test('start-up opens a session, reports app_start and keeps typed preferences ac
     attributes: { session_id: 1, event_id: 1 },
   });
 
-  // Pretend the app was last used an hour ago: the next start opens session 2.
-  await page.evaluate(() => {
+  // Pretend the app was last used an hour ago: the next start opens session 2. The value is set
+  // as the new page starts, since the leaving page still reports (and so refreshes it).
+  await page.addInitScript(() => {
     const hourAgo = Math.floor(Date.now() / 1000) - 3600;
     localStorage.setItem('CapacitorStorage.app_last_used', `i:${hourAgo}`);
   });
