@@ -4,6 +4,7 @@ import type { Localization } from '../../../../../common/localization/localizati
 import { LocalizationContext } from '../../../../../common/mixins/localization_mixin.ts';
 import { PsyTestAnswer } from '../../../domain/entities/psy_test_answer.ts';
 import { PsyTestQuestion } from '../../../domain/entities/psy_test_question.ts';
+import { ScreenSizing } from '../../../../../common/extensions/media_query_ext.ts';
 import { englishLocalization } from '../screen_test_harness.tsx';
 import { QuestionPart } from './question_part.tsx';
 
@@ -57,6 +58,34 @@ describe('QuestionPart', () => {
     expect(grid.dataset.columns).toBe(String(columns));
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
     expect(within(grid).getAllByRole('button')).toHaveLength(n);
+  });
+
+  it.each([
+    [8, 2],
+    [9, 3],
+    [4, 2],
+  ])('on a short phone the grid of %i pictures grows to show all %i rows', (n, rows) => {
+    ScreenSizing.enableScale({ enableWH: true, enableText: true });
+    try {
+      const short = { width: 360, height: 640 };
+      render(
+        <QuestionPart
+          question={pictureQuestion(n)}
+          pageIndex={0}
+          pageHeight={540}
+          screen={short}
+          onAnswer={() => {}}
+        />,
+      );
+      const grid = screen.getByRole('list');
+      const tile = parseFloat(grid.style.gridAutoRows);
+      const height = parseFloat(grid.style.height);
+      expect(height).toBeGreaterThanOrEqual(rows * tile + (rows - 1) * 16 - 0.01);
+      // Never lower than the design box, which it may shrink back to when space runs out.
+      expect(parseFloat(grid.style.minHeight)).toBeCloseTo(ScreenSizing.h(156, short), 5);
+    } finally {
+      ScreenSizing.enableScale({ enableWH: false, enableText: false });
+    }
   });
 
   it('names picture answers by their text, else by their number, and reports the index', () => {

@@ -22,6 +22,7 @@ const ANSWER_BUTTON: CSSProperties = {
 };
 const TOP_GAP = 28;
 const IMAGE_ROOM = 200;
+const ROW_GAP = 16;
 
 export interface QuestionPartProps {
   readonly question: PsyTestQuestion;
@@ -46,14 +47,21 @@ function PictureGrid({
   const cell = (boxWidth - (columns - 1) * columnGap) / columns;
   const tile = Math.min(ScreenSizing.w(70, screen), cell);
   const radius = ScreenSizing.w(10, screen);
+  const boxHeight = ScreenSizing.h(156, screen);
+  const rows = Math.ceil(n / columns);
+  // On short screens the height-scaled box is lower than its rows: grow into the free space
+  // below so no row is cut, and scroll only when even that space runs out.
+  const rowsHeight = rows * tile + (rows - 1) * ROW_GAP;
   const grid: CSSProperties = {
     width: boxWidth,
-    height: ScreenSizing.h(156, screen),
+    height: Math.max(boxHeight, rowsHeight),
+    minHeight: Math.min(boxHeight, rowsHeight),
+    flex: '0 1 auto',
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     gridAutoRows: tile,
     columnGap,
-    rowGap: 16,
+    rowGap: ROW_GAP,
     justifyItems: 'center',
     alignContent: 'start',
     overflowY: 'auto',
