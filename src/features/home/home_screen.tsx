@@ -9,7 +9,7 @@ import { LocText } from '../../common/widgets/loc_text.tsx';
 import { Log, currentStack } from '../../tev_common/core/tev_logging.ts';
 import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
 import { EventSendingType } from '../../tev_common/core/tev_metrica_types.ts';
-import { AppColors } from '../../themes/app_colors.ts';
+import { AppColors, SECONDARY_TEXT_COLOR } from '../../themes/app_colors.ts';
 import { AppTextStyles } from '../../themes/app_text_styles.ts';
 import { argbToCss, textStyleToCss } from '../../themes/style_types.ts';
 import { TextOnImage } from '../../themes/text_on_image.tsx';
@@ -58,7 +58,7 @@ const nameStyle: CSSProperties = {
 };
 const descriptionStyle: CSSProperties = {
   ...textStyleToCss(AppTextStyles.I.regular12),
-  color: argbToCss(AppColors.I.grey),
+  color: argbToCss(SECONDARY_TEXT_COLOR),
   marginTop: 8,
 };
 

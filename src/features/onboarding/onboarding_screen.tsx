@@ -3,7 +3,7 @@ import { tryRequestReview } from '../../app/app_services.ts';
 import { useAccController } from '../../app/di/service_providers.tsx';
 import { useI18n } from '../../common/mixins/localization_mixin.ts';
 import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
-import { AppColors } from '../../themes/app_colors.ts';
+import { AppColors, SECONDARY_TEXT_COLOR } from '../../themes/app_colors.ts';
 import { AppTextStyles } from '../../themes/app_text_styles.ts';
 import { argbToCss, textStyleToCss } from '../../themes/style_types.ts';
 import { ElevatedBtn } from '../../uiKit/buttons/elevated_btn.tsx';
@@ -20,7 +20,7 @@ const titleStyle = {
 const regular14 = AppTextStyles.I.regular14;
 const descriptionStyle = {
   ...textStyleToCss(regular14),
-  color: argbToCss(AppColors.I.grey),
+  color: argbToCss(SECONDARY_TEXT_COLOR),
   textAlign: 'center' as const,
   margin: 0,
   // At least two lines high.

@@ -5,7 +5,7 @@ import { TevScaffold } from '../../../../../common/scommon/tev_scaffold.tsx';
 import { useObservable } from '../../../../../common/utils/use_observable.ts';
 import { LocText } from '../../../../../common/widgets/loc_text.tsx';
 import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
-import { AppColors } from '../../../../../themes/app_colors.ts';
+import { AppColors, SECONDARY_TEXT_COLOR } from '../../../../../themes/app_colors.ts';
 import { AppTextStyles } from '../../../../../themes/app_text_styles.ts';
 import { argbToCss, textStyleToCss } from '../../../../../themes/style_types.ts';
 import { TextOnImage } from '../../../../../themes/text_on_image.tsx';
@@ -35,7 +35,7 @@ const nameStyle: CSSProperties = {
 };
 const countStyle: CSSProperties = {
   ...textStyleToCss(AppTextStyles.I.regular12),
-  color: argbToCss(AppColors.I.grey),
+  color: argbToCss(SECONDARY_TEXT_COLOR),
   marginTop: 8,
 };
 

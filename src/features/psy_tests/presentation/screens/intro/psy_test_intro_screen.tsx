@@ -3,7 +3,7 @@ import { usePsyTestsService } from '../../../../../app/di/service_providers.tsx'
 import { useI18n, useLocalization } from '../../../../../common/mixins/localization_mixin.ts';
 import { markdownToPlainText } from '../../../../../common/widgets/markdown_plain_text.ts';
 import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
-import { AppColors } from '../../../../../themes/app_colors.ts';
+import { SECONDARY_TEXT_COLOR } from '../../../../../themes/app_colors.ts';
 import { AppTextStyles } from '../../../../../themes/app_text_styles.ts';
 import { argbToCss, textStyleToCss } from '../../../../../themes/style_types.ts';
 import { MainAppBar } from '../../../../../uiKit/bars/main_app_bar.tsx';
@@ -24,7 +24,7 @@ const nameStyle: CSSProperties = {
 };
 const countStyle: CSSProperties = {
   ...textStyleToCss(AppTextStyles.I.bold14),
-  color: argbToCss(AppColors.I.grey),
+  color: argbToCss(SECONDARY_TEXT_COLOR),
   textAlign: 'center',
   margin: 0,
 };

@@ -7,7 +7,7 @@ import { TevScaffold } from '../../../../../common/scommon/tev_scaffold.tsx';
 import { useObservable } from '../../../../../common/utils/use_observable.ts';
 import { Log, errorStack, errorText } from '../../../../../tev_common/core/tev_logging.ts';
 import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
-import { AppColors } from '../../../../../themes/app_colors.ts';
+import { AppColors, SECONDARY_TEXT_COLOR } from '../../../../../themes/app_colors.ts';
 import { AppTextStyles } from '../../../../../themes/app_text_styles.ts';
 import { argbToCss, textStyleToCss } from '../../../../../themes/style_types.ts';
 import { MainAppBar } from '../../../../../uiKit/bars/main_app_bar.tsx';
@@ -29,7 +29,7 @@ import './psy_test.css';
 const BACKGROUND = 'assets/other_imgs/bg_psy_test.png';
 const countStyle: CSSProperties = {
   ...textStyleToCss(AppTextStyles.I.bold14),
-  color: argbToCss(AppColors.I.grey),
+  color: argbToCss(SECONDARY_TEXT_COLOR),
   marginTop: 8,
 };
 
