@@ -44,6 +44,8 @@ describe('RouterView', () => {
         )}
       />,
     );
+    // The second tab is built only when first shown.
+    expect(document.querySelector('[data-page-location="/profile"]')).toBeNull();
     act(() => screen.getByRole('button', { name: '/ 0' }).click());
     act(() => void router.push('/test'));
     expect(screen.queryByRole('button', { name: '/ 1' })).toBeNull();

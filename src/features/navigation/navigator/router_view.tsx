@@ -2,13 +2,20 @@ import {
   createContext,
   useContext,
   useMemo,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { NavigatorContext, type AppNavigator } from '../../../common/navigation/navigator_port.ts';
 import type { AppRouter } from './app_router.ts';
-import { SHELL_LOCATION, topPage, type BranchIndex, type Page } from './nav_state.ts';
+import {
+  SHELL_LOCATION,
+  topPage,
+  type BranchIndex,
+  type Page,
+  type ShellState,
+} from './nav_state.ts';
 
 const RouterContext = createContext<AppRouter | null>(null);
 
@@ -99,6 +106,45 @@ function PageLayer({
   );
 }
 
+/**
+ * The shell: a branch is built the first time it is shown and then kept, with its pages and
+ * state, while the other one is shown.
+ */
+function ShellLayer({
+  shell,
+  visible,
+  buildShell,
+  onTap,
+  renderStack,
+}: {
+  shell: ShellState;
+  visible: boolean;
+  buildShell: RouterViewProps['buildShell'];
+  onTap: (index: BranchIndex) => void;
+  renderStack: (pages: readonly Page[], stackVisible: boolean) => ReactNode;
+}) {
+  const [visited, setVisited] = useState<readonly [boolean, boolean]>(() =>
+    shell.index === 0 ? [true, false] : [false, true],
+  );
+  if (!visited[shell.index]) {
+    // Derived from the shown index while rendering, so the branch appears in this same pass.
+    setVisited(shell.index === 0 ? [true, visited[1]] : [visited[0], true]);
+  }
+  const branch = (i: BranchIndex) =>
+    visited[i] || shell.index === i
+      ? renderStack(shell.branches[i], visible && shell.index === i)
+      : null;
+  return (
+    <div
+      style={visible ? layer : hiddenLayer}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+    >
+      {buildShell({ index: shell.index, onTap, branches: [branch(0), branch(1)] })}
+    </div>
+  );
+}
+
 /** Renders the root stack, the shell with both branches, and every page below the top. */
 export function RouterView({ router, buildPage, buildShell }: RouterViewProps) {
   const state = useNavState(router);
@@ -134,23 +180,15 @@ export function RouterView({ router, buildPage, buildShell }: RouterViewProps) {
               </PageLayer>
             );
           }
-          const shell = state.shell;
           return (
-            <div
+            <ShellLayer
               key={page.key}
-              style={visible ? layer : hiddenLayer}
-              inert={!visible}
-              aria-hidden={visible ? undefined : true}
-            >
-              {buildShell({
-                index: shell.index,
-                onTap: (i) => router.goBranch(i),
-                branches: [
-                  renderStack(shell.branches[0], visible && shell.index === 0),
-                  renderStack(shell.branches[1], visible && shell.index === 1),
-                ],
-              })}
-            </div>
+              shell={state.shell}
+              visible={visible}
+              buildShell={buildShell}
+              onTap={(i) => router.goBranch(i)}
+              renderStack={renderStack}
+            />
           );
         })}
       </div>
