@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { assetManifestPlugin } from './tools/asset_manifest.ts';
 import { pwaPlugins } from './tools/pwa.ts';
 import { kitCspPlugin } from './tools/kit_csp.ts';
+import { startupPreloadPlugin } from './tools/startup_preload.ts';
 import { psyTestsCachePlugin } from './tools/psy_tests_cache.ts';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
@@ -19,6 +20,7 @@ export default defineConfig({
     assetManifestPlugin(publicDir),
     psyTestsCachePlugin(publicDir),
     kitCspPlugin(['index.html', 'kit.html']),
+    startupPreloadPlugin(),
     pwaPlugins('Psy Tests'),
   ],
   define: {
