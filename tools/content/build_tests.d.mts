@@ -10,8 +10,10 @@ export interface BuiltTest {
 
 export declare function sourceIds(): string[];
 export declare function buildTest(id: string): Promise<BuiltTest>;
+/** As `buildTest` for a source object; `id` stands for its file name (default: its testID). */
+export declare function buildSource(source: unknown, id?: string): Promise<BuiltTest>;
 export declare function preview(
-  test: unknown,
+  id: string,
   answers: readonly number[],
   lang: string,
-): { scales: Record<string, number>; text: string };
+): Promise<{ scales: Record<string, number>; text: string }>;

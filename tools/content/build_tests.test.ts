@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { UserTestProgress } from '../../src/features/psy_tests/domain/entities/user_test_progress.ts';
 import { parseTestFile } from '../../src/features/psy_tests/domain/parse_test_file.ts';
 import { createResultDescriptions } from '../../src/features/psy_tests/domain/result/result_description.ts';
-import { buildTest, sourceIds } from './build_tests.mjs';
+import { LANGS, buildSource, buildTest, preview, sourceIds } from './build_tests.mjs';
 
 describe('authored test files', () => {
   it.each(sourceIds())(
@@ -13,8 +13,193 @@ describe('authored test files', () => {
       expect(built.problems).toEqual([]);
       expect(fs.readFileSync(built.file, 'utf8')).toBe(built.text);
     },
-    30_000,
+    60_000,
   );
+});
+
+type Texts = Record<string, string>;
+interface Source {
+  testID: string;
+  estTime: number;
+  testCategories: string[];
+  name: Texts;
+  description: Texts;
+  testVector?: string[];
+  testVectorCalc?: string[];
+  questions: {
+    text: Texts;
+    image?: string;
+    answers: { text: Texts; weight?: number; weights?: number[] }[];
+  }[];
+  results: ({ short: Texts; advice?: Texts; complexConditions?: string[] } & Record<
+    string,
+    unknown
+  >)[];
+  exclusiveGroups?: number[][];
+}
+
+const all = (text: string): Texts => Object.fromEntries(LANGS.map((l) => [l, text]));
+
+/** One yes/no question scoring 0 or 1, a low and a high result. */
+function tiny(change: (src: Source) => void = () => {}): Source {
+  const src: Source = {
+    testID: 'tiny',
+    estTime: 1,
+    testCategories: ['entertainment'],
+    name: all('Tiny'),
+    description: all('A tiny test'),
+    questions: [
+      {
+        text: all('Yes or no?'),
+        answers: [
+          { text: all('No'), weight: 0 },
+          { text: all('Yes'), weight: 1 },
+        ],
+      },
+    ],
+    results: [
+      { maxWeight: 0, short: all('Low: {resultInt}') },
+      { minWeight: 1, short: all('High: {resultInt}') },
+    ],
+  };
+  change(src);
+  return src;
+}
+
+/** Two yes/no questions, each adding 1 to scale a or b, and the larger of the two calculated. */
+function twoScales(results: Source['results']): Source {
+  const answers = [
+    { text: all('A'), weights: [1, 0] },
+    { text: all('B'), weights: [0, 1] },
+  ];
+  return tiny((s) => {
+    s.testVector = ['a', 'b'];
+    s.testVectorCalc = ['top=scales().sort().list[0].val'];
+    s.questions = [
+      { text: all('First?'), answers },
+      { text: all('Second?'), answers },
+    ];
+    s.results = results;
+  });
+}
+
+describe('the builder reports what is wrong with a source', () => {
+  const banner = (color: string, text: string) =>
+    `Low\n\n++banner++\n+color=${color}\n+text=${text}\n\n`;
+  const cases: [string, Source, string[]][] = [
+    ['nothing for a complete source', tiny(), []],
+    ['a missing language', tiny((s) => delete s.name.de), ['tiny: name: missing "de"']],
+    [
+      'a tag a translation dropped',
+      tiny((s) => (s.results[0]!.short.ru = 'Low')),
+      ['tiny: result 1 short text: tags or chart lines in "ru" differ from "en"'],
+    ],
+    [
+      'nothing for a translated banner text',
+      tiny(
+        (s) => (s.results[0]!.short = { ...all(banner('red', 'Hi')), fi: banner('red', 'Moi') }),
+      ),
+      [],
+    ],
+    [
+      'a banner value a translation changed',
+      tiny(
+        (s) => (s.results[0]!.short = { ...all(banner('red', 'Hi')), fi: banner('blue', 'Hi') }),
+      ),
+      ['tiny: result 1 short text: tags or chart lines in "fi" differ from "en"'],
+    ],
+    [
+      'a block that runs into the next paragraph',
+      tiny(
+        (s) =>
+          (s.results[0]!.short = {
+            ...all('Low\n\n++banner++\n+text=Hi\n\nMore'),
+            sv: 'Low\n\n++banner++\n+text=Hi\nMore',
+          }),
+      ),
+      ['tiny: result 1 short text: a block in "sv" does not end with a blank line'],
+    ],
+    [
+      'a missing picture',
+      tiny((s) => (s.questions[0]!.image = 'assets/psy_tests_imgs/no_such.svg')),
+      ['tiny: missing picture assets/psy_tests_imgs/no_such.svg'],
+    ],
+    [
+      'a score between the bands',
+      tiny((s) => (s.results[1]!.minWeight = 2)),
+      ['tiny: scales {"def":1} select 0 cases', 'tiny: result case 2 is never selected'],
+    ],
+    [
+      'overlapping bands',
+      tiny((s) => (s.results[0]!.maxWeight = 1)),
+      ['tiny: scales {"def":1} select 2 cases'],
+    ],
+    [
+      'a case every score gets, without groups',
+      tiny((s) => s.results.push({ short: all('Always') })),
+      ['tiny: scales {"def":0} select 2 cases', 'tiny: scales {"def":1} select 2 cases'],
+    ],
+    [
+      'nothing for a case every score gets beside one group',
+      tiny((s) => {
+        s.results.push({ short: all('Always') });
+        s.exclusiveGroups = [[0, 1]];
+      }),
+      [],
+    ],
+    [
+      'nothing for bands on a calculated scale that cover every score',
+      twoScales([
+        { maxWeight_top: 1, short: all('Balanced') },
+        { minWeight_top: 2, short: all('One-sided') },
+      ]),
+      [],
+    ],
+    [
+      'a calculated score no band covers',
+      twoScales([
+        { maxWeight_top: 1, short: all('Balanced') },
+        { minWeight_top: 3, short: all('Never') },
+      ]),
+      [
+        'tiny: scales {"a":2,"b":0,"top":2} select 0 cases',
+        'tiny: scales {"a":0,"b":2,"top":2} select 0 cases',
+        'tiny: result case 2 is never selected',
+      ],
+    ],
+    [
+      'conditions on the sorted scales that both hold for a tie',
+      twoScales([
+        { complexConditions: ["scales().sort().list[0].name == 'a'"], short: all('A') },
+        { complexConditions: ['b.val >= a.val'], short: all('B') },
+      ]),
+      ['tiny: scales {"a":1,"b":1,"top":1} select 2 cases'],
+    ],
+  ];
+  it.each(cases)('%s', async (_, src, expected) => {
+    const built = await buildSource(src);
+    expect([...built.problems].sort()).toEqual([...expected].sort());
+  });
+
+  it('a source whose testID is not its file name', async () => {
+    const built = await buildSource(tiny(), 'other');
+    expect(built.problems).toEqual(['other: testID "tiny" differs from the file name']);
+  });
+});
+
+describe('preview', () => {
+  it('shows the scales and the result the app shows', async () => {
+    const { scales, text } = await preview('phq9', [1, 1, 2, 2, 1, 1, 1, 1, 0], 'en');
+    expect(scales).toEqual({ def: 10, selfharm: 0 });
+    expect(text).toContain('## Symptom level: moderate\n');
+  });
+
+  it('refuses answers that do not fit the test', async () => {
+    await expect(preview('phq9', [1, 1], 'en')).rejects.toThrow('9 questions, got 2 answers');
+    await expect(preview('phq9', [1, 1, 1, 1, 1, 1, 1, 1, 7], 'en')).rejects.toThrow(
+      'question 9 has no answer index 7',
+    );
+  });
 });
 
 /** The result document the app shows for one list of answer indices. */

@@ -1,9 +1,8 @@
 // Big Five on the 20-item Mini-IPIP (Donnellan et al., 2006), items from the public-domain
 // International Personality Item Pool. Each answer adds 1–5 to one scale (reverse-keyed
 // items 5–1); scales run from 4 to 20.
-import { LANGS } from './phq9.mjs';
+import { each } from './common.mjs';
 
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
 const SCALES = [
   'extraversion',
   'agreeableness',

@@ -1,7 +1,6 @@
 // GAD-7 (Spitzer, Kroenke, Williams & Löwe, 2006; Pfizer, free to use without permission).
-import { LANGS, options, screening, stem } from './phq9.mjs';
-
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
+import { each } from './common.mjs';
+import { options, screening, stem } from './phq9.mjs';
 
 const items = [
   {

@@ -1,8 +1,7 @@
 // Reasoning test of our own items: number series, verbal analogies and matrices drawn by
 // tools/content/iq_images.mjs. One point per correct answer.
-import { LANGS } from './phq9.mjs';
+import { each } from './common.mjs';
 
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
 const same = (t) => each(() => t);
 const IMG = 'assets/psy_tests_imgs/iq/';
 

@@ -1,8 +1,7 @@
 // Short logic and attention puzzles of our own. Easy puzzles give 1 point, medium 2, hard 3
 // (0 for a wrong answer); total 0–18.
-import { LANGS } from './phq9.mjs';
+import { each } from './common.mjs';
 
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
 const same = (t) => each(() => t);
 
 const puzzle = (points, text, options, correct) => ({

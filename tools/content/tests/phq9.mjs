@@ -1,5 +1,6 @@
 // PHQ-9 (Kroenke, Spitzer & Williams, 2001; Pfizer, free to use without permission).
 // Scale "selfharm" repeats item 9 so that any answer above 0 shows the crisis paragraph.
+import { each } from './common.mjs';
 
 export const stem = {
   en: 'Over the last 2 weeks, how often have you been bothered by the following problem?',
@@ -203,9 +204,6 @@ export const options = [
     tr: 'Hemen her gün',
   },
 ];
-
-export const LANGS = ['en', 'ru', 'de', 'es', 'fi', 'fr', 'it', 'jp', 'ko', 'pt', 'sv', 'tr'];
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
 
 export const screening = {
   en: 'This is a screening questionnaire, not a diagnosis. Only a qualified professional can make a diagnosis.',

@@ -1,8 +1,6 @@
 // Rosenberg Self-Esteem Scale (Rosenberg, 1965), 10 items, 4-point answers scored 0–3,
 // five items reverse-keyed; total 0–30.
-import { LANGS } from './phq9.mjs';
-
-const each = (f) => Object.fromEntries(LANGS.map((l) => [l, f(l)]));
+import { each } from './common.mjs';
 
 const answers = [
   {

@@ -1,4 +1,5 @@
-// Shared pieces of the authoring sources in this folder.
+// Shared pieces of the authoring sources in this folder (the languages, per-language text
+// helpers and answer scales); the builder reads LANGS from here too.
 export const LANGS = ['en', 'ru', 'de', 'es', 'fi', 'fr', 'it', 'jp', 'ko', 'pt', 'sv', 'tr'];
 
 /** A text map built per language, e.g. for blocks whose lines are the same everywhere. */
