@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -13,6 +14,7 @@ import {
   withOpacity,
   type TextStyle,
 } from '../../../themes/style_types.ts';
+import { getFontsEpoch, subscribeFontsEpoch } from '../../../tev_common/widgets/font_readiness.ts';
 import { TevLimitedText } from '../../../tev_common/widgets/tev_limited_text.tsx';
 import { WexaColors, WexaTextStyles } from '../wexa_themes.ts';
 import { gradientArc, pie1Geometry, polar, ringGeometry } from './diagram_geometry.ts';
@@ -110,17 +112,75 @@ function MiddleText({
   readonly maxWidth?: number;
   readonly box: CSSProperties;
 }): ReactNode {
+  const wordRef = useRef<HTMLSpanElement>(null);
+  const fitted = useWordFitFontSize(text ?? '', fontSize, maxWidth, wordRef);
   if (!text) return null;
   return (
     <div className="tev-diagram-middle" style={box} aria-hidden="true">
+      <span ref={wordRef} style={WORD_MEASURE_CSS} />
       <TevLimitedText
+        key={fitted}
         text={text}
-        style={{ fontSize, fontWeight: 700, color: DIAGRAM_TEXT_COLOR }}
+        style={{ fontSize: fitted, fontWeight: 700, color: DIAGRAM_TEXT_COLOR }}
         maxHeight={maxHeight}
         {...(maxWidth !== undefined && { maxWidth })}
       />
     </div>
   );
+}
+
+const WORD_MEASURE_CSS: CSSProperties = {
+  position: 'absolute',
+  width: 'max-content',
+  visibility: 'hidden',
+  whiteSpace: 'nowrap',
+  fontWeight: 700,
+  pointerEvents: 'none',
+};
+
+/**
+ * The font size at which the longest word of `text` fits `maxWidth` on one line. The shrinking
+ * text below only checks that the lines fit, and would rather break a long word in two
+ * ("Avoi-dant") than shrink it; a word is measured in the font it will show in.
+ */
+function useWordFitFontSize(
+  text: string,
+  fontSize: number,
+  maxWidth: number | undefined,
+  ref: RefObject<HTMLSpanElement | null>,
+): number {
+  const fontsEpoch = useSyncExternalStore(subscribeFontsEpoch, getFontsEpoch, () => 0);
+  const [fitted, setFitted] = useState(fontSize);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (!host || maxWidth === undefined || maxWidth <= 0) {
+      setFitted(fontSize);
+      return undefined;
+    }
+    const measure = (): void => {
+      // In the font size the text will show at, system text scale included.
+      host.style.fontSize = `calc(${fontSize}px * var(--text-scale, 1))`;
+      let widest = 0;
+      for (const word of text.split(/\s+/)) {
+        host.textContent = word;
+        // Layout width: the chart's entry animation scales its box, which a client rect shows.
+        widest = Math.max(widest, host.offsetWidth);
+      }
+      host.textContent = '';
+      // A document not laid out yet measures nothing; the observer below measures again.
+      if (widest === 0) return;
+      // A little room to spare: a word exactly as wide as the box still wraps at sub-pixels.
+      const room = maxWidth * 0.95;
+      setFitted(widest > room ? (fontSize * room) / widest : fontSize);
+    };
+    measure();
+    const box = host.parentElement;
+    if (!box || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text, fontSize, maxWidth, ref, fontsEpoch]);
+  return fitted;
 }
 
 function RingColumn({
