@@ -36,7 +36,11 @@ import { MarkupErrorLine, useBuiltModel } from './markup_error_line.tsx';
 import { spokenNumber } from './markup_numbers.ts';
 
 const SIDE_TEXT_STYLE: TextStyle = { fontSize: 18, fontWeight: 700, color: DIAGRAM_TEXT_COLOR };
-const LIMIT_STYLE: TextStyle = { fontSize: 14, color: LIMIT_LABEL_COLOR };
+/**
+ * The limit and scale labels. Their table colour (the text colour at half opacity) reads at
+ * 3:1 on the white diagram, too faint for 14-point text; the same grey at 70 % reads at 5.3:1.
+ */
+const LIMIT_STYLE: TextStyle = { fontSize: 14, color: withOpacity(LIMIT_LABEL_COLOR, 0.7) };
 const BAR_HEIGHT = 15;
 
 const FLEX_ALIGN: Readonly<Record<DiagramAlign, CSSProperties['alignItems']>> = {
