@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { popOrGoHome, useOptionalAppNavigator } from '../../common/navigation/navigator_port.ts';
 import { AppThemeData } from '../../themes/app_theme.ts';
 
@@ -13,6 +13,15 @@ export interface MainAppBarProps {
 
 const bar = AppThemeData.appBar;
 const TRAILING_MARGIN = 24;
+// Long titles (a test's name in some languages) would run out of the 56-high bar over the
+// page: at most two lines, then an ellipsis.
+const TITLE_CSS: CSSProperties = {
+  margin: 0,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+};
 
 /**
  * The app bar of the main screens: 56 high, centred title, an optional back button showing the
@@ -55,7 +64,7 @@ export function MainAppBar({
           </button>
         )}
       </div>
-      <h1 className="tev-app-bar__title" style={{ margin: 0 }}>
+      <h1 className="tev-app-bar__title" style={TITLE_CSS}>
         {title}
       </h1>
       <div aria-hidden="true" />
