@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** The system Chromium: CHROME_PATH, else the first of the usual names on PATH. Never a download. */
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
+import { findChromium } from './tools/find_chromium.ts';
 
 // E2E_PORT and E2E_OUT_DIR let one run serve its own build while others use the shared one.
 const PORT = Number(process.env.E2E_PORT ?? 4174);

@@ -1,7 +1,6 @@
 // Start-up on a slow phone: the production build, served locally, loaded cold in Chromium with
 // the CPU slowed down four times. Goals: home shown within 1.0 s for a returning user, the answer
 // tap's interaction-to-next-paint within 100 ms, first-load JavaScript at most 200 KB gzipped.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import JSON5 from 'json5';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { findChromium } from '../tools/find_chromium.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const RUNS = 7;
@@ -23,18 +23,6 @@ const en = JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n/en.json'), 'ut
   string,
   string
 >;
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
