@@ -1,8 +1,6 @@
 import {
   useCallback,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -13,6 +11,7 @@ import { MEASURE_CLIP_CSS, measureTextIn, TEXT_WRAP_CSS } from './text_measurer.
 import { TevLimitedBlock } from './tev_limited_block.tsx';
 import { scaledLineHeight, type MeasuredSize } from './tev_limited_scale.ts';
 import { useTextScale } from './text_scale_context.ts';
+import { useElementWidth } from '../../common/utils/use_element_width.ts';
 
 /** Font size of a style that sets none. */
 export const DEFAULT_LIMITED_FONT_SIZE = 14;
@@ -61,20 +60,9 @@ export function TevLimitedText({
 }: TevLimitedTextProps): ReactNode {
   const wrapperRef = useRef<HTMLDivElement>(null);
   const measurerRef = useRef<HTMLDivElement>(null);
-  const [parentWidth, setParentWidth] = useState<number | null>(null);
+  const parentWidth = useElementWidth(wrapperRef);
   const textScale = useTextScale();
   const fontsEpoch = useSyncExternalStore(subscribeFontsEpoch, getFontsEpoch, () => 0);
-
-  useLayoutEffect(() => {
-    const el = wrapperRef.current;
-    if (!el) return undefined;
-    const read = (): void => setParentWidth(el.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const measure = useCallback(
     (scale: number): MeasuredSize => {

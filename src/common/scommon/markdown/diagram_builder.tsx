@@ -34,6 +34,7 @@ import {
 } from './diagram_model.ts';
 import { MarkupErrorLine, useBuiltModel } from './markup_error_line.tsx';
 import { spokenNumber } from './markup_numbers.ts';
+import { useElementWidth } from '../../utils/use_element_width.ts';
 
 const SIDE_TEXT_STYLE: TextStyle = { fontSize: 18, fontWeight: 700, color: DIAGRAM_TEXT_COLOR };
 /**
@@ -56,21 +57,6 @@ function round(n: number): number {
 /** An id usable inside url(#…) references, unique on the page. */
 function useSvgId(prefix: string): string {
   return `${prefix}-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-}
-
-function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const read = (): void => setWidth(el.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /** A text with "{space}" markers as parts spread over one row; otherwise one aligned text. */
@@ -462,7 +448,7 @@ const TICK_HEIGHT = 19;
 
 function Line3Track({ bar }: { readonly bar: Line3Bar }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const width = useElementWidth(ref) ?? 0;
   const { left, right } = line3Segment(bar, width);
   const color = argbToCss(bar.color);
   const top = (TICK_HEIGHT - BAR_HEIGHT) / 2;
