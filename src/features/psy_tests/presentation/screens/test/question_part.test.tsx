@@ -82,7 +82,7 @@ describe('QuestionPart', () => {
       const height = parseFloat(grid.style.height);
       expect(height).toBeGreaterThanOrEqual(rows * tile + (rows - 1) * 16 - 0.01);
       // Never lower than the design box, which it may shrink back to when space runs out.
-      expect(parseFloat(grid.style.minHeight)).toBeCloseTo(ScreenSizing.h(156, short), 5);
+      expect(parseFloat(grid.style.minHeight)).toBeGreaterThanOrEqual(ScreenSizing.h(156, short));
     } finally {
       ScreenSizing.enableScale({ enableWH: false, enableText: false });
     }

@@ -23,6 +23,7 @@ const ANSWER_BUTTON: CSSProperties = {
 const TOP_GAP = 28;
 const IMAGE_ROOM = 200;
 const ROW_GAP = 16;
+const FOCUS_ROOM = 4;
 
 export interface QuestionPartProps {
   readonly question: PsyTestQuestion;
@@ -53,9 +54,10 @@ function PictureGrid({
   // below so no row is cut, and scroll only when even that space runs out.
   const rowsHeight = rows * tile + (rows - 1) * ROW_GAP;
   const grid: CSSProperties = {
-    width: boxWidth,
-    height: Math.max(boxHeight, rowsHeight),
-    minHeight: Math.min(boxHeight, rowsHeight),
+    width: boxWidth + 2 * FOCUS_ROOM,
+    height: Math.max(boxHeight, rowsHeight) + 2 * FOCUS_ROOM,
+    minHeight: Math.min(boxHeight, rowsHeight) + 2 * FOCUS_ROOM,
+    boxSizing: 'border-box',
     flex: '0 1 auto',
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
@@ -66,8 +68,10 @@ function PictureGrid({
     alignContent: 'start',
     overflowY: 'auto',
     listStyle: 'none',
-    margin: 0,
-    padding: 0,
+    // Room inside the scrolling box for a tile's focus ring (2 wide, 2 out), taken back
+    // outside so the tiles stay where they are.
+    margin: -FOCUS_ROOM,
+    padding: FOCUS_ROOM,
   };
   return (
     <ul style={grid} data-columns={columns}>
