@@ -152,7 +152,7 @@ function band(min, max, title, meaning, advice) {
     maxWeight: max,
     short: each(
       (l) =>
-        `## ${levelWord[l]}: ${title[l]}\n\n++diagram++\n+style=line2\n+value1={resultInt}\n+value1_text=${scoreLabel[l]}{space}{resultInt} / 21\n+min_value1=0\n+max_value1=21\n+show_limits1=0\n\n${scoreLine[l]} ${meaning[l]}\n\n*${screening[l]}*`,
+        `## ${levelWord[l]}: ${title[l]}\n\n++diagram++\n+style=line2\n+value1={resultInt}\n+value1_text=${scoreLabel[l]}{space}{resultInt} / 21\n+min_value1=0\n+max_value1=21\n+show_limits1=0\n\n${scoreLine[l]}${l === 'jp' ? '' : ' '}${meaning[l]}\n\n*${screening[l]}*`,
     ),
     advice,
   };

@@ -440,7 +440,7 @@ function band(min, max, title, meaning, advice) {
     maxWeight: max,
     short: each(
       (l) =>
-        `## ${title[l]}\n\n++diagram++\n+style=pie1\n+value={resultInt}\n+max_value=18\n+text={resultInt}/18\n+text_bottom=${pointsLabel[l]}\n\n${scoreLine[l]} ${meaning[l]}`,
+        `## ${title[l]}\n\n++diagram++\n+style=pie1\n+value={resultInt}\n+max_value=18\n+text={resultInt}/18\n+text_bottom=${pointsLabel[l]}\n\n${scoreLine[l]}${l === 'jp' ? '' : ' '}${meaning[l]}`,
     ),
     advice,
   };

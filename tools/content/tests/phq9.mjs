@@ -257,7 +257,7 @@ function band(min, max, title, meaning, advice) {
     maxWeight: max,
     short: each(
       (l) =>
-        `## ${levelWord[l]}: ${title[l]}\n\n++diagram++\n+style=pie1\n+value={resultInt}\n+max_value=27\n+text={resultInt}/27\n+text_bottom=${title[l]}\n\n${scoreLine[l]} ${meaning[l]}\n\n*${screening[l]}*`,
+        `## ${levelWord[l]}: ${title[l]}\n\n++diagram++\n+style=pie1\n+value={resultInt}\n+max_value=27\n+text={resultInt}/27\n+text_bottom=${title[l]}\n\n${scoreLine[l]}${l === 'jp' ? '' : ' '}${meaning[l]}\n\n*${screening[l]}*`,
     ),
     advice,
   };
