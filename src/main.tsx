@@ -3,12 +3,16 @@ import { AppFlow } from './app/app_flow.tsx';
 import { AppErrorBoundary } from './app/error_boundary.tsx';
 import { reactRootErrorOptions } from './app/logging_setup.ts';
 import { startServices } from './app/startup.ts';
+import { prefetchCatalogue } from './features/psy_tests/data/catalogue_prefetch.ts';
 import { ScreenSizing } from './common/extensions/media_query_ext.ts';
 import './app/app.css';
 
 // The one place that wires adapters: start-up picks them, then the UI starts.
 async function main(): Promise<void> {
-  const scope = await startServices();
+  const services = startServices();
+  // Runs beside the start-up steps (which take the start time first and mostly wait).
+  prefetchCatalogue();
+  const scope = await services;
   // Design-size scaling stays off except where a screen switches it on while shown.
   ScreenSizing.enableScale({ enableWH: false, enableText: false });
   const container = document.getElementById('root');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { IAccController } from '../features/account/account_wm.ts';
 import { accountWMFromScope } from '../features/account/account_wm_factory.ts';
 import type { IPsyTestsService } from '../features/psy_tests/presentation/psy_tests_service/i_psy_tests_service.ts';
+import { takePrefetchedCatalogue } from '../features/psy_tests/data/catalogue_prefetch.ts';
 import { createPsyTestsModel } from '../features/psy_tests/presentation/psy_tests_service/create_psy_tests_model.ts';
 import { App } from './app.tsx';
 import type { IAppScope } from './di/app_scope.ts';
@@ -21,7 +22,8 @@ export function defaultAccountWMFactory(scope: IAppScope): IAccController {
 
 /** The tests service on the scope's preferences; it starts loading when first built. */
 export function defaultPsyTestsWMFactory(scope: IAppScope): IPsyTestsService {
-  const model = createPsyTestsModel(scope.prefs);
+  const catalogue = takePrefetchedCatalogue();
+  const model = createPsyTestsModel(scope.prefs, catalogue ? { catalogue } : {});
   model.init();
   return model;
 }

@@ -22,6 +22,8 @@ export interface PsyTestsModelOptions {
   reportUnhandled?: (error: unknown) => void;
   /** Random source for `getRandomUnstartedTest`, in [0, 1). */
   random?: () => number;
+  /** A catalogue whose loading already started (see `prefetchCatalogue`); else the repository's. */
+  catalogue?: Promise<PsyTest[]>;
 }
 
 function rejectUnhandled(error: unknown): void {
@@ -81,9 +83,9 @@ export class PsyTestsModel implements IPsyTestsService {
     let failure: { error: unknown } | undefined;
     try {
       const started = performance.now();
-      const tests = await this.repository
-        .fetchAllTests()
-        .finally(() => this.repository.releaseParser());
+      const tests = await (this.options.catalogue ?? this.repository.fetchAllTests()).finally(() =>
+        this.repository.releaseParser(),
+      );
       const elapsedMs = performance.now() - started;
       void TevMetrica.reportEvent('tests_fetched', {
         attributes: { time_ms: Math.trunc(elapsedMs), time_sec: Math.trunc(elapsedMs / 1000) },
