@@ -1,4 +1,10 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { TevMetrica } from '../core/tev_metrica.ts';
 import { TextScaleContext } from './text_scale_context.ts';
 import {
@@ -77,29 +83,22 @@ export function TevScaleLimiter({
   referenceSize = REFERENCE_SCREEN_SIZE,
 }: TevScaleLimiterProps): ReactNode {
   const screen = useSyncExternalStore(subscribeScreen, readScreen, readScreen);
-  const input: TextScaleInput = {
-    platformFactor: screen.platformFactor,
-    maxFactor,
-    minFactor,
-    referenceSize,
-    screenWidth: screen.width,
-    screenHeight: screen.height,
-  };
+  const input: TextScaleInput = useMemo(
+    () => ({
+      platformFactor: screen.platformFactor,
+      maxFactor,
+      minFactor,
+      referenceSize,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+    }),
+    [screen, maxFactor, minFactor, referenceSize],
+  );
   const corrected = correctedTextScale(input);
 
   useEffect(() => {
-    reporter.observe(
-      {
-        platformFactor: screen.platformFactor,
-        maxFactor,
-        minFactor,
-        referenceSize,
-        screenWidth: screen.width,
-        screenHeight: screen.height,
-      },
-      corrected,
-    );
-  }, [corrected, screen, maxFactor, minFactor, referenceSize]);
+    reporter.observe(input, corrected);
+  }, [input, corrected]);
 
   // Text that only inherits its size (from the default text style) scales too.
   const style = {
