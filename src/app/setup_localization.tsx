@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FetchAssetBundle } from '../common/assets/asset_bundle.ts';
+import { defaultAssetBundle } from '../common/assets/asset_bundle.ts';
 import { Localization, type LocalizationSources } from '../common/localization/localization.ts';
 import { LocalizationContext } from '../common/mixins/localization_mixin.ts';
 import { platformLocale } from './platform_locale.ts';
@@ -12,7 +12,7 @@ export async function defaultLocalizationSources(
   savedLocale?: () => string | null | undefined,
 ): Promise<LocalizationSources> {
   return {
-    bundle: new FetchAssetBundle(),
+    bundle: defaultAssetBundle(),
     platformLocale: await platformLocale().localeName(),
     ...(savedLocale ? { savedLocale } : {}),
   };

@@ -9,7 +9,7 @@ import { defaultLocalizationSources } from './setup_localization.tsx';
 import { Localization } from '../common/localization/localization.ts';
 import { runStartup, type StartupDeps } from './startup_steps.ts';
 import type { AppScope } from './di/app_scope.ts';
-import { FetchAssetBundle } from '../common/assets/asset_bundle.ts';
+import { defaultAssetBundle } from '../common/assets/asset_bundle.ts';
 import { LocalCrashReporter } from '../tev_common/core/tev_local_crash_reporter.ts';
 import { LocalRemoteConfigClient } from '../tev_common/core/tev_local_remote_config_client.ts';
 import {
@@ -28,7 +28,7 @@ function defaultStartupDeps(): StartupDeps {
   const userX = new LocalUserXSink(localStorageTextStorage);
   const crashReporter = new LocalCrashReporter(localStorageTextStorage);
   registerLocalRecorders({ appMetrica, firebaseAnalytics, userX, crashReporter });
-  const bundle = new FetchAssetBundle();
+  const bundle = defaultAssetBundle();
   return {
     openPrefsStore: openCapacitorPreferencesStore,
     packageInfoSource: platformPackageInfoSource(),

@@ -1,8 +1,8 @@
 import type { AssetBundle } from '../../common/assets/asset_bundle.ts';
+import { assetManifestPaths } from '../../common/assets/asset_manifest_reader.ts';
 import type { RemoteValuesFetcher } from '../../tev_common/core/tev_local_remote_config_client.ts';
 
 export const REMOTE_VALUES_ASSET = 'assets/remote_config.json';
-const MANIFEST = 'AssetManifest.json';
 
 /**
  * Reads the remote values document the app's own origin serves. The manifest is asked first, so
@@ -11,9 +11,7 @@ const MANIFEST = 'AssetManifest.json';
  */
 export function assetRemoteValuesFetcher(bundle: AssetBundle): RemoteValuesFetcher {
   return async () => {
-    const manifest = JSON.parse(await bundle.loadString(MANIFEST)) as unknown;
-    const listed =
-      typeof manifest === 'object' && manifest !== null && REMOTE_VALUES_ASSET in manifest;
+    const listed = (await assetManifestPaths(bundle)).includes(REMOTE_VALUES_ASSET);
     if (!listed) throw new Error(`${REMOTE_VALUES_ASSET} is not served`);
     return bundle.loadString(REMOTE_VALUES_ASSET);
   };

@@ -15,3 +15,11 @@ export class FetchAssetBundle implements AssetBundle {
     return response.text();
   }
 }
+
+let appAssets: FetchAssetBundle | undefined;
+
+/** The app's one asset bundle, so what it reads once (the manifest) serves every reader. */
+export function defaultAssetBundle(): FetchAssetBundle {
+  appAssets ??= new FetchAssetBundle();
+  return appAssets;
+}

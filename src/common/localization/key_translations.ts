@@ -1,9 +1,9 @@
 import type { AssetBundle } from '../assets/asset_bundle.ts';
+import { assetManifestPaths } from '../assets/asset_manifest_reader.ts';
 import { Log, errorText } from '../../tev_common/core/tev_logging.ts';
 import { FALLBACK_LANGUAGE } from './supported_languages.ts';
 
 export const KEY_TRANSLATIONS_FOLDER = 'assets/i18n';
-export const ASSET_MANIFEST_PATH = 'AssetManifest.json';
 export const KEY_SEPARATOR = '.';
 
 /** Nested keys to texts. Maps have no prototype, so keys such as "__proto__" stay plain keys. */
@@ -150,13 +150,10 @@ export class KeyTranslationsLoader {
   }
 
   private manifestPaths(): Promise<ReadonlySet<string> | undefined> {
-    this.manifest ??= this.bundle.loadString(ASSET_MANIFEST_PATH).then(
-      (text) => {
-        const parsed = JSON.parse(text) as unknown;
-        return isPlainObject(parsed) ? new Set(Object.keys(parsed)) : undefined;
-      },
+    this.manifest ??= assetManifestPaths(this.bundle).then(
+      (paths) => new Set(paths),
       () => undefined,
     );
-    return this.manifest.catch(() => undefined);
+    return this.manifest;
   }
 }

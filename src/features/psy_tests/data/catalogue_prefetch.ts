@@ -1,4 +1,4 @@
-import { FetchAssetBundle, type AssetBundle } from '../../../common/assets/asset_bundle.ts';
+import { defaultAssetBundle, type AssetBundle } from '../../../common/assets/asset_bundle.ts';
 import { BoxSharedPreferences } from '../../../common/utils/box_shared_preferences.ts';
 import { MemoryKeyValueStore } from '../../../tev_common/core/key_value_store.ts';
 import type { PsyTest } from '../domain/entities/psy_test.ts';
@@ -17,7 +17,7 @@ let prefetched: Promise<PsyTest[]> | undefined;
  * repository here is never touched. The tests service takes the result over.
  */
 export function prefetchCatalogue(
-  assets: AssetBundle = new FetchAssetBundle(),
+  assets: AssetBundle = defaultAssetBundle(),
   parser: TestFileParser = createTestFileParser(),
 ): void {
   const repository = new PsyTestsRepository(

@@ -1,4 +1,8 @@
 import type { AssetBundle } from '../../../../common/assets/asset_bundle.ts';
+import {
+  assetManifestPaths,
+  parseAssetManifest,
+} from '../../../../common/assets/asset_manifest_reader.ts';
 import type { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
 import { Log, errorStack, errorText } from '../../../../tev_common/core/tev_logging.ts';
 import type { PsyTest } from '../entities/psy_test.ts';
@@ -10,22 +14,22 @@ import { InProcessTestFileParser, type TestFileParser } from '../test_file_parse
 import { UserTestProgressFromJson, UserTestProgressToJson } from '../user_test_progress_json.ts';
 
 export const PSY_REPOSITORY_BOX = 'psy_repository';
-export const ASSET_MANIFEST = 'AssetManifest.json';
 export const TESTS_FOLDER = 'assets/psy_tests/';
 export const TEST_FILE_EXTENSION = '.json5';
 const TEST_RESULT_KEY = 'test_result';
 
 let sharedCategories: PsyTestCategory[] | undefined;
 
-/** The test paths of a decoded asset manifest, in manifest order (subfolders included). */
-export function testPathsOfManifest(manifestText: string): string[] {
-  const manifest: unknown = JSON.parse(manifestText);
-  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) {
-    throw new TypeError(`${ASSET_MANIFEST}: the top level must be an object`);
-  }
-  return Object.keys(manifest).filter(
+/** The test files among asset paths, in their order (subfolders included). */
+function testPaths(paths: readonly string[]): string[] {
+  return paths.filter(
     (path) => path.startsWith(TESTS_FOLDER) && path.endsWith(TEST_FILE_EXTENSION),
   );
+}
+
+/** The test paths of an asset manifest text, in manifest order. */
+export function testPathsOfManifest(manifestText: string): string[] {
+  return testPaths(parseAssetManifest(manifestText));
 }
 
 /** Reads the test catalogue from the assets and keeps the user's progress in the preferences. */
@@ -51,7 +55,7 @@ export class PsyTestsRepository {
    */
   async fetchAllTests(): Promise<PsyTest[]> {
     const cache = this.loadCache();
-    const paths = testPathsOfManifest(await this.assets.loadString(ASSET_MANIFEST));
+    const paths = testPaths(await assetManifestPaths(this.assets));
     const cached = await cache;
     return Promise.all(
       paths.map(async (path) => {

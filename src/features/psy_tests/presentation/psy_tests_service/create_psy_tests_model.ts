@@ -1,4 +1,4 @@
-import { FetchAssetBundle, type AssetBundle } from '../../../../common/assets/asset_bundle.ts';
+import { defaultAssetBundle, type AssetBundle } from '../../../../common/assets/asset_bundle.ts';
 import { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
 import type { KeyValueStore } from '../../../../tev_common/core/key_value_store.ts';
 import { createTestFileParser } from '../../data/worker_test_file_parser.ts';
@@ -27,7 +27,7 @@ export function createPsyTestsModel(
   const { assets, parser, ...options } = deps;
   const repository = new PsyTestsRepository(
     new BoxSharedPreferences(prefs, PSY_REPOSITORY_BOX),
-    assets ?? new FetchAssetBundle(),
+    assets ?? defaultAssetBundle(),
     parser ?? createTestFileParser(),
   );
   return new PsyTestsModel(repository, options);
