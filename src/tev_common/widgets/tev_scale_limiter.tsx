@@ -30,6 +30,7 @@ let platformSource: () => number = rootFontScale;
 
 export function setPlatformTextScaleSource(source: () => number): void {
   platformSource = source;
+  snapshot = undefined;
 }
 
 interface ScreenSnapshot {
@@ -38,13 +39,16 @@ interface ScreenSnapshot {
   readonly platformFactor: number;
 }
 
-let snapshot: ScreenSnapshot = { width: 0, height: 0, platformFactor: 1 };
+// Read on first use and on each resize only: the window size and the computed root font size
+// force a style and layout pass when read while a render has changed the page.
+let snapshot: ScreenSnapshot | undefined;
 
-function readScreen(): ScreenSnapshot {
+function measureScreen(): ScreenSnapshot {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
   const platformFactor = platformSource();
   if (
+    !snapshot ||
     width !== snapshot.width ||
     height !== snapshot.height ||
     platformFactor !== snapshot.platformFactor
@@ -54,9 +58,17 @@ function readScreen(): ScreenSnapshot {
   return snapshot;
 }
 
+function readScreen(): ScreenSnapshot {
+  return snapshot ?? measureScreen();
+}
+
 function subscribeScreen(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  const onResize = (): void => {
+    measureScreen();
+    listener();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
 }
 
 // One per process: every change of the corrected factor is reported once.
