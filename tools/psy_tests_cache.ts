@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { parseTestFile } from '../src/features/psy_tests/domain/parse_test_file.ts';
@@ -23,7 +24,7 @@ export interface TestCacheBuild {
   failures: string[];
 }
 
-/** Validates every test file and records its parsed form under the hash of its text. */
+/** Validates every test file and records its parsed form under the hashes of its text. */
 export function buildTestFileCache(
   files: Iterable<readonly [path: string, text: string]>,
 ): TestCacheBuild {
@@ -32,7 +33,8 @@ export function buildTestFileCache(
   for (const [path, text] of files) {
     try {
       const test = psyTestDataToWire(toPsyTestData(parseTestFile(text, path)));
-      entries.push([path, { hash: hashText(text), test }]);
+      const sha256 = createHash('sha256').update(text, 'utf8').digest('hex');
+      entries.push([path, { hash: hashText(text), sha256, test }]);
     } catch (e) {
       failures.push(e instanceof Error ? e.message : String(e));
     }

@@ -2,6 +2,8 @@
 export interface AssetBundle {
   /** The asset's text (UTF-8). Rejects when the asset is missing or unreadable. */
   loadString(path: string): Promise<string>;
+  /** The asset's bytes, for readers that can skip decoding them; optional. */
+  loadBytes?(path: string): Promise<Uint8Array>;
 }
 
 /** Reads assets over HTTP relative to the page, which works from any folder and in the shells. */
@@ -9,10 +11,18 @@ export class FetchAssetBundle implements AssetBundle {
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
   async loadString(path: string): Promise<string> {
+    return (await this.fetch(path)).text();
+  }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
+  }
+
+  private async fetch(path: string): Promise<Response> {
     const url = new URL(path, new URL(this.base, globalThis.location.href)).toString();
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
-    return response.text();
+    return response;
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestFileCache } from '../../../../tools/psy_tests_cache.ts';
 import { MemoryAssetBundle } from '../../../common/assets/memory_asset_bundle.ts';
 import { BoxSharedPreferences } from '../../../common/utils/box_shared_preferences.ts';
@@ -86,15 +86,32 @@ describe('the build cache of parsed test files', () => {
     expect(TestFileCache.fromJson(json).size).toBe(1);
   });
 
-  it('is used only for the exact text it recorded', () => {
-    const cache = TestFileCache.fromJson(buildTestFileCache(files).json);
-    const hit = cache.lookup('assets/psy_tests/rich.json5', RICH);
-    expect(hit && view(hit)).toEqual(view(parseTestFile(RICH, 'x')));
-    expect(cache.lookup('assets/psy_tests/rich.json5', RICH + ' ')).toBeUndefined();
-    expect(cache.lookup('assets/psy_tests/other.json5', RICH)).toBeUndefined();
+  describe.each([
+    ['Web Crypto', false],
+    ['no Web Crypto (an insecure page)', true],
+  ])('with %s', (_, withoutCrypto) => {
+    beforeEach(() => {
+      if (withoutCrypto) vi.stubGlobal('crypto', undefined);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('is used only for the exact text it recorded', async () => {
+      const cache = TestFileCache.fromJson(buildTestFileCache(files).json);
+      const hit = await cache.lookup('assets/psy_tests/rich.json5', RICH);
+      expect(hit && view(hit)).toEqual(view(parseTestFile(RICH, 'x')));
+      expect(await cache.lookup('assets/psy_tests/rich.json5', RICH + ' ')).toBeUndefined();
+      expect(await cache.lookup('assets/psy_tests/other.json5', RICH)).toBeUndefined();
+      // Bytes that start mid-buffer (unaligned for word reads) are checked the same.
+      const padded = new Uint8Array([0, ...new TextEncoder().encode(RICH)]).subarray(1);
+      expect(await cache.lookupBytes('assets/psy_tests/rich.json5', padded)).toBeDefined();
+      padded[10] = 0x20;
+      expect(await cache.lookupBytes('assets/psy_tests/rich.json5', padded)).toBeUndefined();
+    });
   });
 
-  it.each(['', 'nope', '{"version": 99, "files": {}}', '{"version": 1, "files": {"a": 3}}'])(
+  it.each(['', 'nope', '{"version": 99, "files": {}}', '{"version": 2, "files": {"a": 3}}'])(
     'ignores an unusable cache file %j',
     (text) => {
       expect(TestFileCache.fromJson(text).size).toBe(0);
@@ -136,5 +153,25 @@ describe('the build cache of parsed test files', () => {
     const tests = await repo(changed).fetchAllTests();
     expect(tests.map((t) => t.name.get('en'))).toEqual(['N', 'Changed']);
     await expect(repo('{').fetchAllTests()).rejects.toThrow(/two\.json5: not valid JSON5/);
+    // A bundle that hands out bytes: hits skip decoding, a changed file is decoded and parsed.
+    const asBytes = (two: string) => {
+      const bundle = new MemoryAssetBundle([
+        ['AssetManifest.json', manifest],
+        [TEST_FILE_CACHE_NAME, cache],
+        ['assets/psy_tests/rich.json5', RICH],
+        ['assets/psy_tests/two.json5', two],
+      ]);
+      const bytes = {
+        loadString: (path: string) => bundle.loadString(path),
+        loadBytes: async (path: string) => new TextEncoder().encode(await bundle.loadString(path)),
+      };
+      return new PsyTestsRepository(
+        new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+        bytes,
+      );
+    };
+    const fromBytes = await asBytes(changed.replace("'Changed'", "'Ünïcode'")).fetchAllTests();
+    expect(fromBytes.map((t) => t.name.get('en'))).toEqual(['N', 'Ünïcode']);
+    await expect(asBytes('{').fetchAllTests()).rejects.toThrow(/two\.json5: not valid JSON5/);
   });
 });

@@ -7,10 +7,13 @@ import { fromPsyTestData, psyTestDataFromWire } from './psy_test_transfer.ts';
  * source of truth and a changed file is simply parsed again.
  */
 export const TEST_FILE_CACHE_NAME = 'psy_tests_cache.json';
-const CACHE_VERSION = 1;
+const CACHE_VERSION = 2;
 
 export interface TestFileCacheEntry {
+  /** `hashBytes` of the file's UTF-8 bytes: the check where Web Crypto is missing. */
   hash: string;
+  /** SHA-256 of the same bytes, hex: the check where Web Crypto runs it natively. */
+  sha256: string;
   /** The test in the wire form of `psyTestDataToWire`. */
   test: unknown;
 }
@@ -34,7 +37,12 @@ export class TestFileCache {
       const entries = new Map<string, TestFileCacheEntry>();
       for (const path of Object.keys(file.files)) {
         const e = file.files[path];
-        if (typeof e?.hash === 'string' && typeof e.test === 'object') entries.set(path, e);
+        if (
+          typeof e?.hash === 'string' &&
+          typeof e.sha256 === 'string' &&
+          typeof e.test === 'object'
+        )
+          entries.set(path, e);
       }
       return new TestFileCache(entries);
     } catch {
@@ -59,10 +67,20 @@ export class TestFileCache {
     return this.files.size;
   }
 
+  /** Whether there is an entry for this path (worth reading the file as bytes). */
+  has(path: string): boolean {
+    return this.files.has(path);
+  }
+
   /** The test recorded for this path when `text` is the text that was recorded, else undefined. */
-  lookup(path: string, text: string): PsyTest | undefined {
+  lookup(path: string, text: string): Promise<PsyTest | undefined> {
+    return this.lookupBytes(path, encoder.encode(text));
+  }
+
+  /** Like `lookup`, for the file's UTF-8 bytes, which need no decoding when the entry matches. */
+  async lookupBytes(path: string, bytes: Uint8Array): Promise<PsyTest | undefined> {
     const entry = this.files.get(path);
-    if (!entry || entry.hash !== hashText(text)) return undefined;
+    if (!entry || !(await matches(entry, bytes))) return undefined;
     try {
       return fromPsyTestData(psyTestDataFromWire(entry.test));
     } catch {
@@ -71,16 +89,33 @@ export class TestFileCache {
   }
 }
 
+async function matches(entry: TestFileCacheEntry, bytes: Uint8Array): Promise<boolean> {
+  // Native and off the main thread where available (secure contexts); a JS pass over every
+  // byte of every test file is a visible share of a slow phone's start-up.
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) return (await sha256Hex(subtle, bytes)) === entry.sha256;
+  return hashBytes(bytes) === entry.hash;
+}
+
+/** SHA-256 of `bytes` in lower-case hex. */
+export async function sha256Hex(subtle: SubtleCrypto, bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  let hex = '';
+  for (const b of digest) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
 const encoder = new TextEncoder();
 
 /**
- * A 64-bit fingerprint of a text's UTF-8 bytes (two independent 32-bit multiplicative hashes over
- * 32-bit words) with its length. It guards against stale entries, not against an attacker:
- * whoever can change the cache can change the test files too.
+ * A 64-bit fingerprint of UTF-8 bytes (two independent 32-bit multiplicative hashes over 32-bit
+ * words) with their length. It guards against stale entries, not against an attacker: whoever
+ * can change the cache can change the test files too.
  */
-export function hashText(text: string): string {
-  const bytes = encoder.encode(text);
-  const words = new Uint32Array(bytes.buffer, 0, bytes.length >>> 2);
+export function hashBytes(input: Uint8Array): string {
+  // Word reads need a 4-byte aligned start.
+  const bytes = input.byteOffset % 4 ? input.slice() : input;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >>> 2);
   let h1 = 0x811c9dc5 ^ bytes.length;
   let h2 = 0x01000193;
   for (let i = 0; i < words.length; i++) {
@@ -95,4 +130,9 @@ export function hashText(text: string): string {
   }
   h1 ^= h1 >>> 16;
   return `${bytes.length.toString(36)}-${(h1 >>> 0).toString(36)}-${(h2 >>> 0).toString(36)}`;
+}
+
+/** `hashBytes` of the text's UTF-8 bytes. */
+export function hashText(text: string): string {
+  return hashBytes(encoder.encode(text));
 }

@@ -17,6 +17,8 @@ export const PSY_REPOSITORY_BOX = 'psy_repository';
 export const TESTS_FOLDER = 'assets/psy_tests/';
 export const TEST_FILE_EXTENSION = '.json5';
 const TEST_RESULT_KEY = 'test_result';
+// The test files' encoding, for a file whose cache entry did not match its bytes.
+const utf8 = new TextDecoder();
 
 let sharedCategories: PsyTestCategory[] | undefined;
 
@@ -59,8 +61,13 @@ export class PsyTestsRepository {
     const cached = await cache;
     return Promise.all(
       paths.map(async (path) => {
+        if (this.assets.loadBytes && cached.has(path)) {
+          const bytes = await this.assets.loadBytes(path);
+          const hit = await cached.lookupBytes(path, bytes);
+          return hit ?? this.parser.parse(path, utf8.decode(bytes));
+        }
         const text = await this.assets.loadString(path);
-        return cached.lookup(path, text) ?? this.parser.parse(path, text);
+        return (await cached.lookup(path, text)) ?? this.parser.parse(path, text);
       }),
     );
   }
