@@ -41,6 +41,18 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
       },
+      output: {
+        // The Markdown parser is shared by the gallery and the result screen; left to itself
+        // the bundler puts it into the chunk the app's first screens load.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'markdown',
+              test: /node_modules[\\/](markdown-it|entities|linkify-it|mdurl|uc\.micro|punycode)/,
+            },
+          ],
+        },
+      },
     },
   },
   preview: { port: 4173, strictPort: true },

@@ -9,9 +9,14 @@ afterEach(() => {
 });
 
 describe('LocText', () => {
-  it('strips bold markers and keeps the words', () => {
+  it('strips bold markers and keeps the words once the parser has loaded', async () => {
     render(<LocText text={{ en: 'Know **yourself** better' }} stripMarkdown />);
-    expect(screen.getByText('Know yourself better')).toBeTruthy();
+    expect(await screen.findByText('Know yourself better')).toBeTruthy();
+  });
+
+  it('shows a text without markup at once', () => {
+    render(<LocText text={{ en: '  Plain words, no markup.  ' }} stripMarkdown />);
+    expect(screen.getByText('Plain words, no markup.')).toBeTruthy();
   });
 
   it('shows the markup unchanged without the flag', () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocalization } from '../mixins/localization_mixin.ts';
 import { getCurrentLanguage } from '../utils/current_language.ts';
-import { markdownToPlainText } from './markdown_plain_text.ts';
+import { usePlainText } from './plain_text.ts';
 
 /** Language code ("en", "ru", "jp", …) to text, as test files and categories carry them. */
 export type LocalizedTextMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -55,8 +55,7 @@ export function LocText({
 }: LocTextProps): ReactNode {
   // Subscribes to the translator so a language change re-renders the text.
   useLocalization();
-  const raw = localizedTextOf(text);
-  const shown = stripMarkdown ? markdownToPlainText(raw) : raw;
+  const shown = usePlainText(localizedTextOf(text), stripMarkdown);
   return (
     <span
       className={className}

@@ -1,4 +1,5 @@
 import MarkdownIt, { type Token } from 'markdown-it';
+import { unmarkedText } from './unmarked_text.ts';
 
 // Same parser settings as the rich-text view: no raw HTML, so tags stay visible text.
 const md = new MarkdownIt({ html: false, linkify: false });
@@ -32,6 +33,11 @@ function inlineText(children: readonly Token[] | null): string {
  * code stay. Each block becomes one line. Pure; never throws on any input.
  */
 export function markdownToPlainText(markdown: string): string {
+  return unmarkedText(markdown) ?? parsedWords(markdown);
+}
+
+/** `markdownToPlainText` by the parser alone, for any text. */
+export function parsedWords(markdown: string): string {
   const lines: string[] = [];
   for (const token of md.parse(markdown, {})) {
     if (token.type === 'inline') lines.push(inlineText(token.children));

@@ -5,7 +5,9 @@ import { usePsyTestsService } from '../../app/di/service_providers.tsx';
 import { useI18n } from '../../common/mixins/localization_mixin.ts';
 import { TevScaffold } from '../../common/scommon/tev_scaffold.tsx';
 import { useObservable } from '../../common/utils/use_observable.ts';
+import { whenIdle } from '../../common/utils/when_idle.ts';
 import { LocText } from '../../common/widgets/loc_text.tsx';
+import { loadParser } from '../../common/widgets/plain_text.ts';
 import { Log, currentStack } from '../../tev_common/core/tev_logging.ts';
 import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
 import { EventSendingType } from '../../tev_common/core/tev_metrica_types.ts';
@@ -100,6 +102,8 @@ export function HomeScreen(): ReactNode {
     report('home_first_show', { placement: 'home' }, true);
     report('home_show', { placement: 'home' });
     forceUpdateCheck();
+    // A test's introduction needs the Markdown parser: load it while home is looked at.
+    whenIdle(() => void loadParser().catch(() => undefined));
   }, []);
 
   const failed = service.isLoaded && service.categories.length === 0;

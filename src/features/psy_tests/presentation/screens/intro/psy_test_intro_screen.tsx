@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { usePsyTestsService } from '../../../../../app/di/service_providers.tsx';
 import { useI18n, useLocalization } from '../../../../../common/mixins/localization_mixin.ts';
-import { markdownToPlainText } from '../../../../../common/widgets/markdown_plain_text.ts';
+import { usePlainText } from '../../../../../common/widgets/plain_text.ts';
 import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
 import { SECONDARY_TEXT_COLOR } from '../../../../../themes/app_colors.ts';
 import { AppTextStyles } from '../../../../../themes/app_text_styles.ts';
@@ -59,6 +59,7 @@ export function PsyTestIntroScreen({ testId }: { readonly testId: string }): Rea
   };
 
   const count = test?.questions.length ?? 0;
+  const description = usePlainText(test ? getLocalizedText(test.description) : '');
   return (
     <div className="intro-page">
       <MainAppBar />
@@ -73,9 +74,7 @@ export function PsyTestIntroScreen({ testId }: { readonly testId: string }): Rea
             {pluralTranslate(localization.language, count, (p) => localization.tr(p))}
           </p>
           <div style={{ height: 20 }} />
-          <p className="intro-page__description">
-            {test ? markdownToPlainText(getLocalizedText(test.description)) : ''}
-          </p>
+          <p className="intro-page__description">{description}</p>
         </div>
       </div>
       <div className="intro-page__bottom">

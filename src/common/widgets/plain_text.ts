@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { unmarkedText } from './unmarked_text.ts';
+
+// The Markdown parser stays out of the first screens' code: texts without markup need none.
+let toPlainText: ((markdown: string) => string) | undefined;
+let loadingParser: Promise<void> | undefined;
+
+/** Loads the parser ahead of the first text that needs it. */
+export function loadParser(): Promise<void> {
+  loadingParser ??= import('./markdown_plain_text.ts').then((m) => {
+    toPlainText = m.markdownToPlainText;
+  });
+  return loadingParser;
+}
+
+/** The words of `raw` without markup; empty for the moment it takes to load the parser. */
+export function usePlainText(raw: string, enabled = true): string {
+  const quick = enabled ? unmarkedText(raw) : raw;
+  const waiting = quick === undefined && toPlainText === undefined;
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    loadParser().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  if (quick !== undefined) return quick;
+  return toPlainText ? toPlainText(raw) : '';
+}
