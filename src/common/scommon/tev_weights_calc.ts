@@ -16,14 +16,12 @@ import {
   type Value,
 } from '../../tev_common/script/index.ts';
 import { Log } from '../../tev_common/core/tev_logging.ts';
+import { TevWeightsCalcError } from './tev_vector_calc.ts';
+
+export { TevWeightsCalcError, vectorCalc } from './tev_vector_calc.ts';
 
 /** Bounds of one evaluation: an endless loop in a test file ends as a failed evaluation. */
 const LIMITS: RunLimits = { maxSteps: 500_000, maxDepth: 150 };
-
-/** The error raised by `evalAsBool`, `evalAsDouble` and `vectorCalc`; its message is the whole text. */
-export class TevWeightsCalcError extends Error {
-  override readonly name = 'TevWeightsCalcError';
-}
 
 function optionalParams(type: string, from: number, to: number): string {
   const out: string[] = [];
@@ -255,24 +253,4 @@ export class TevWeightsCalc {
     if (!r.ok) throw r.error;
     return r.value;
   }
-}
-
-/**
- * The calculated scales of a test from its "testVectorCalc" entries: each split at its first "="
- * into name (as written) and expression; a repeated name keeps its first position and the later
- * expression. Throws TevWeightsCalcError for an entry without "=", TypeError for a non-text one.
- */
-export function vectorCalc(testVectorCalc: readonly unknown[] | undefined): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const entry of testVectorCalc ?? []) {
-    if (typeof entry !== 'string')
-      throw new TypeError(`A calculated scale must be a text. Current value: ${String(entry)}`);
-    const at = entry.indexOf('=');
-    if (at < 0)
-      throw new TevWeightsCalcError(
-        'Name and value should exists in calculated scale. Current value: ' + entry,
-      );
-    out.set(entry.slice(0, at), entry.slice(at + 1));
-  }
-  return out;
 }

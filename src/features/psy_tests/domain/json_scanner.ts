@@ -1,23 +1,18 @@
-import JSON5 from 'json5';
 import { toJsonValue, type JsonMap, type JsonValue } from './json_value.ts';
 
 /**
- * JSON5 text to a decoded value (objects as Maps).
- *
- * The common subset that test files are written in (ASCII identifier keys, both quote styles,
- * simple escapes, decimal numbers, comments, trailing commas) is read by a scanner that leans on
- * the engine's `indexOf` for long strings. Anything else, and every syntax error, goes to the
- * `json5` package, which stays the reference for both the result and the error message.
- *
- * Throws a SyntaxError for text that is not JSON5.
+ * The common subset of JSON5 that test files are written in (ASCII identifier keys, both quote
+ * styles, simple escapes, decimal numbers, comments, trailing commas), read by a scanner that
+ * leans on the engine's `indexOf` for long strings. Undefined for anything else and for every
+ * syntax error: the `json5` package decides those (see `parseJson5`).
  */
-export function parseJson5(text: string): JsonValue {
+export function scanJson5(text: string): JsonValue | undefined {
   try {
     return new FastJson5(text).document();
   } catch (e) {
     if (e !== BAIL) throw e;
   }
-  return toJsonValue(JSON5.parse(text) as unknown);
+  return undefined;
 }
 
 /**

@@ -1,5 +1,4 @@
 import type { PsyTest } from './entities/psy_test.ts';
-import { parseTestFile } from './parse_test_file.ts';
 
 /**
  * Turns test file texts into tests. The browser implementation parses in Web Workers; this port
@@ -12,13 +11,13 @@ export interface TestFileParser {
   dispose?(): void;
 }
 
-/** Parses on the calling thread: Node (the CLI, tests, benchmarks) has no UI thread to protect. */
+/**
+ * Parses on the calling thread: Node (the CLI, tests, benchmarks) has no UI thread to protect.
+ * The parser loads on first use; an app start whose build cache matches never needs it.
+ */
 export class InProcessTestFileParser implements TestFileParser {
-  parse(file: string, text: string): Promise<PsyTest> {
-    try {
-      return Promise.resolve(parseTestFile(text, file));
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
+  async parse(file: string, text: string): Promise<PsyTest> {
+    const { parseTestFile } = await import('./parse_test_file.ts');
+    return parseTestFile(text, file);
   }
 }

@@ -1,4 +1,4 @@
-import { vectorCalc } from '../../../../common/scommon/tev_weights_calc.ts';
+import { vectorCalc } from '../../../../common/scommon/tev_vector_calc.ts';
 import { Observable, type ObservableInt } from '../../../../common/utils/observable.ts';
 import { CheckedList, stringList } from '../checked_list.ts';
 import type { JsonMap } from '../json_value.ts';
