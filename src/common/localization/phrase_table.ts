@@ -19,6 +19,8 @@ export class PhraseTableError extends Error {
  * the one before.
  */
 export function decodeCell(raw: string): string {
+  // Most cells hold no escape; start-up reads every cell of every language.
+  if (!raw.includes('\\')) return raw.trim();
   return raw
     .trim()
     .replace(/\\n/g, '\n')
