@@ -85,10 +85,14 @@ interface LoadFigures {
 
 const MILESTONES = ['app_start', 'splash_start', 'tests_fetched', 'splash_end', 'home_show'];
 
+const HOME_SHOWN = '__home_shown__';
+
 /**
  * Marks the first frame that shows the home screen: the home location with its title heading
  * visible, checked before each frame is painted, timed from the navigation's start. A text, not
  * a function: the runner's transpiler decorates functions with helpers the page does not have.
+ * It tells the runner by a console message, so that no polling of the runner's own runs on the
+ * page while it starts.
  */
 function watchHomeScript(title: string): string {
   return `(() => {
@@ -99,8 +103,9 @@ function watchHomeScript(title: string): string {
         (h) => h.textContent.trim() === title && h.checkVisibility({ visibilityProperty: true }),
       );
     const onFrame = () => {
-      if (shown()) window.__homeShownAt = performance.now();
-      else requestAnimationFrame(onFrame);
+      if (!shown()) return requestAnimationFrame(onFrame);
+      window.__homeShownAt = performance.now();
+      console.debug(${JSON.stringify(HOME_SHOWN)});
     };
     requestAnimationFrame(onFrame);
   })();`;
@@ -138,10 +143,12 @@ async function coldLoad(
       );
     });
 
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => (window as { __homeShownAt?: number }).__homeShownAt, null, {
+    const homeShown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === HOME_SHOWN,
       timeout: 30_000,
     });
+    await page.goto(baseUrl);
+    await homeShown;
     const homeMs = await page.evaluate(() => (window as { __homeShownAt?: number }).__homeShownAt);
     counting = false;
     const jsFiles = await Promise.all(scripts);
