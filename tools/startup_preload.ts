@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { listAssets } from './asset_manifest.ts';
 
 /** Data every start reads before the home screen can show. */
@@ -26,12 +26,30 @@ export function startupPreloadPlugin(publicDir: string): Plugin {
     apply: 'build',
     transformIndexHtml(_html, ctx): HtmlTagDescriptor[] | undefined {
       if (!ctx.filename.endsWith('index.html')) return undefined;
-      return files.map((file) => ({
+      const data: HtmlTagDescriptor[] = files.map((file) => ({
         tag: 'link',
         // crossorigin matches the mode of the app's own fetch() calls, so they reuse it.
         attrs: { rel: 'preload', href: `./${file}`, as: 'fetch', crossorigin: 'anonymous' },
         injectTo: 'head',
       }));
+      return [...pluginWebChunks(ctx.bundle), ...data];
     },
   };
+}
+
+// The platform plugins load their browser implementations on first call; start-up calls them
+// one after another, so each would otherwise cost a round trip on the way to the first screen.
+const PLUGIN_WEB_MODULE = /@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+function pluginWebChunks(bundle: Rollup.OutputBundle | undefined): HtmlTagDescriptor[] {
+  return Object.values(bundle ?? {})
+    .filter(
+      (out): out is Rollup.OutputChunk =>
+        out.type === 'chunk' && out.moduleIds.some((id) => PLUGIN_WEB_MODULE.test(id)),
+    )
+    .map((chunk) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', href: `./${chunk.fileName}`, crossorigin: '' },
+      injectTo: 'head',
+    }));
 }
