@@ -20,7 +20,7 @@ export default defineConfig({
     assetManifestPlugin(publicDir),
     psyTestsCachePlugin(publicDir),
     kitCspPlugin(['index.html', 'kit.html']),
-    startupPreloadPlugin(publicDir),
+    startupPreloadPlugin(),
     pwaPlugins('Psy Tests'),
   ],
   define: {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startReturningUser } from './helpers.ts';
 
 interface Event {
   name: string;
@@ -39,4 +40,31 @@ test('without the cache the catalogue is parsed in module workers and still load
   await expect.poll(() => names(page)).toContain('tests_service_initialized');
   expect(workers.some((u) => u.includes('test_file_worker'))).toBe(true);
   expect(errors).toEqual([]);
+});
+
+test('a test file changed after the build shows from the next start on', async ({ page }) => {
+  const file = '**/assets/psy_tests/gad7.json5';
+  await page.route(file, async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replace(
+      '"enTestName": "Anxiety screening (GAD-7)"',
+      '"enTestName": "Edited after the build"',
+    );
+    await route.fulfill({ response, body: text });
+  });
+  const intro = page.getByRole('heading', { level: 2 });
+  const openIntro = async () => {
+    await startReturningUser(page);
+    await page.evaluate(() => (location.hash = '#/test_intro?test-id=gad7'));
+  };
+  // This start takes the test from the build's cache and checks the file once the app is up.
+  await openIntro();
+  await expect(intro).toHaveText(/Anxiety screening/i);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('psytests.stale_test_cache')), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  await openIntro();
+  await expect(intro).toHaveText(/Edited after the build/i);
 });

@@ -172,21 +172,23 @@ export function homeHeading(page: Page): Locator {
 }
 
 /**
- * Holds back the test files so the splash stays up; the returned function lets them through.
- * Start-up itself (translations, the asset manifest) is not held.
+ * Holds back the build's test cache and the test files so the splash stays up; the returned
+ * function lets them through. Start-up itself (translations, the asset manifest) is not held.
  */
 export async function holdCatalogue(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let holding = true;
-  const pattern = '**/assets/psy_tests/**';
-  await page.route(pattern, async (route) => {
-    if (holding) held.push(route);
-    else await route.fallback();
-  });
+  const patterns = ['**/psy_tests_cache.json', '**/assets/psy_tests/**'];
+  for (const pattern of patterns) {
+    await page.route(pattern, async (route) => {
+      if (holding) held.push(route);
+      else await route.fallback();
+    });
+  }
   return async () => {
     holding = false;
     for (const route of held.splice(0)) await route.fallback();
-    await page.unroute(pattern);
+    for (const pattern of patterns) await page.unroute(pattern);
   };
 }
 

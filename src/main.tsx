@@ -3,7 +3,10 @@ import { AppFlow } from './app/app_flow.tsx';
 import { AppErrorBoundary } from './app/error_boundary.tsx';
 import { reactRootErrorOptions } from './app/logging_setup.ts';
 import { startServices } from './app/startup.ts';
+import { localCacheTrustStore } from './app/adapters/local_cache_trust_store.ts';
+import { defaultAssetBundle } from './common/assets/asset_bundle.ts';
 import { prefetchCatalogue } from './features/psy_tests/data/catalogue_prefetch.ts';
+import { createTestFileParser } from './features/psy_tests/data/worker_test_file_parser.ts';
 import { ScreenSizing } from './common/extensions/media_query_ext.ts';
 import './app/app.css';
 
@@ -11,7 +14,7 @@ import './app/app.css';
 async function main(): Promise<void> {
   const services = startServices();
   // Runs beside the start-up steps (which take the start time first and mostly wait).
-  prefetchCatalogue();
+  prefetchCatalogue(defaultAssetBundle(), createTestFileParser(), localCacheTrustStore);
   const scope = await services;
   // Design-size scaling stays off except where a screen switches it on while shown.
   ScreenSizing.enableScale({ enableWH: false, enableText: false });

@@ -1,5 +1,4 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { listAssets } from './asset_manifest.ts';
 
 /** Data every start reads before the home screen can show. */
 export const STARTUP_DATA = [
@@ -13,14 +12,10 @@ export const STARTUP_DATA = [
  * Lets the browser fetch the start-up data while the scripts still load and run, instead of
  * only when start-up asks for it. Build only: the dev server has no test-file cache.
  */
-export function startupPreloadPlugin(publicDir: string): Plugin {
-  // The catalogue checks each test file against the cache, so the files are start-up data too.
-  const files = [
-    ...STARTUP_DATA,
-    ...listAssets(publicDir).filter(
-      (p) => p.startsWith('assets/psy_tests/') && p.endsWith('.json5'),
-    ),
-  ];
+export function startupPreloadPlugin(): Plugin {
+  // The test files themselves are not among them: start-up takes them from the build cache and
+  // checks the files later.
+  const files = STARTUP_DATA;
   return {
     name: 'startup-preload',
     apply: 'build',

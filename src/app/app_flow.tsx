@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import type { IAccController } from '../features/account/account_wm.ts';
 import { accountWMFromScope } from '../features/account/account_wm_factory.ts';
 import type { IPsyTestsService } from '../features/psy_tests/presentation/psy_tests_service/i_psy_tests_service.ts';
-import { takePrefetchedCatalogue } from '../features/psy_tests/data/catalogue_prefetch.ts';
+import {
+  checkPrefetchedFiles,
+  takePrefetchedCatalogue,
+} from '../features/psy_tests/data/catalogue_prefetch.ts';
+import { whenIdle } from '../common/utils/when_idle.ts';
 import { createPsyTestsModel } from '../features/psy_tests/presentation/psy_tests_service/create_psy_tests_model.ts';
 import { App } from './app.tsx';
 import type { IAppScope } from './di/app_scope.ts';
@@ -20,11 +24,18 @@ export function defaultAccountWMFactory(scope: IAppScope): IAccController {
   return accountWMFromScope(scope);
 }
 
+const FILE_CHECK_DELAY_MS = 3000;
+
 /** The tests service on the scope's preferences; it starts loading when first built. */
 export function defaultPsyTestsWMFactory(scope: IAppScope): IPsyTestsService {
   const catalogue = takePrefetchedCatalogue();
   const model = createPsyTestsModel(scope.prefs, catalogue ? { catalogue } : {});
   model.init();
+  // The files behind a catalogue taken from the build cache are checked once the first screens
+  // are up, away from start-up's work.
+  void model.loaded.then(() =>
+    setTimeout(() => whenIdle(() => void checkPrefetchedFiles()), FILE_CHECK_DELAY_MS),
+  );
   return model;
 }
 

@@ -5,7 +5,14 @@ import { MemoryKeyValueStore } from '../../../tev_common/core/key_value_store.ts
 import { InProcessTestFileParser } from '../domain/test_file_parser.ts';
 import { quizFile } from '../domain/testing/test_files.ts';
 import { createPsyTestsModel } from '../presentation/psy_tests_service/create_psy_tests_model.ts';
-import { prefetchCatalogue, takePrefetchedCatalogue } from './catalogue_prefetch.ts';
+import { buildTestFileCache } from '../../../../tools/psy_tests_cache.ts';
+import { TEST_FILE_CACHE_NAME } from '../domain/test_file_cache.ts';
+import {
+  checkPrefetchedFiles,
+  prefetchCatalogue,
+  takePrefetchedCatalogue,
+  type CacheTrustStore,
+} from './catalogue_prefetch.ts';
 
 const path = 'assets/psy_tests/a.json5';
 const bundle = (files: [string, string][]) => new MemoryAssetBundle(files);
@@ -48,5 +55,41 @@ describe('prefetchCatalogue', () => {
     await model.loaded;
     expect(model.allTests).toEqual([]);
     expect(reported).toHaveLength(1);
+  });
+
+  it('takes the build cache on trust until a changed file is found, then reads the files', async () => {
+    await setUpAppTestServices();
+    const built = quizFile('a', ['career'], 2);
+    const edited = quizFile('a', ['career'], 3);
+    const files = (text: string) =>
+      bundle([
+        ['AssetManifest.json', JSON.stringify({ [path]: [path] })],
+        [TEST_FILE_CACHE_NAME, buildTestFileCache([[path, built]]).json],
+        [path, text],
+      ]);
+    let stale: string | undefined;
+    const trust: CacheTrustStore = {
+      readStaleCacheId: () => stale,
+      writeStaleCacheId: (id) => (stale = id),
+    };
+    const questions = async () => (await takePrefetchedCatalogue()!).map((t) => t.questions.length);
+
+    prefetchCatalogue(files(edited), new InProcessTestFileParser(), trust);
+    expect(await questions()).toEqual([2]);
+    await checkPrefetchedFiles();
+    expect(stale).toBeDefined();
+
+    prefetchCatalogue(files(edited), new InProcessTestFileParser(), trust);
+    expect(await questions()).toEqual([3]);
+    await checkPrefetchedFiles();
+
+    // An unchanged build is trusted and stays so.
+    const before = stale;
+    stale = undefined;
+    prefetchCatalogue(files(built), new InProcessTestFileParser(), trust);
+    expect(await questions()).toEqual([2]);
+    await checkPrefetchedFiles();
+    expect(stale).toBeUndefined();
+    expect(before).not.toBe('');
   });
 });

@@ -175,3 +175,87 @@ describe('the build cache of parsed test files', () => {
     await expect(asBytes('{').fetchAllTests()).rejects.toThrow(/two\.json5: not valid JSON5/);
   });
 });
+
+describe('taking the build cache on trust', () => {
+  const manifest = JSON.stringify({
+    'assets/psy_tests/rich.json5': [],
+    'assets/psy_tests/two.json5': [],
+    'assets/psy_tests/new.json5': [],
+  });
+  const cache = buildTestFileCache([
+    ['assets/psy_tests/rich.json5', RICH],
+    ['assets/psy_tests/two.json5', RICH],
+  ]).json;
+  const changed = RICH.replace("enTestName: 'N'", "enTestName: 'Changed'");
+
+  /** A repository over the files, counting the test files it reads. */
+  function repoOver(files: [string, string][]) {
+    const read: string[] = [];
+    const bundle = new MemoryAssetBundle([
+      ['AssetManifest.json', manifest],
+      [TEST_FILE_CACHE_NAME, cache],
+      ...files,
+    ]);
+    const assets = {
+      loadString: (path: string) => {
+        if (path.endsWith('.json5')) read.push(path);
+        return bundle.loadString(path);
+      },
+    };
+    const repo = new PsyTestsRepository(
+      new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+      assets,
+    );
+    return { repo, read };
+  }
+
+  const files: [string, string][] = [
+    ['assets/psy_tests/rich.json5', RICH],
+    ['assets/psy_tests/two.json5', changed],
+    ['assets/psy_tests/new.json5', RICH.replace("enTestName: 'N'", "enTestName: 'New'")],
+  ];
+
+  it('reads only the files the cache lacks, then finds the changed ones once', async () => {
+    const { repo, read } = repoOver(files);
+    const ids: string[] = [];
+    const tests = await repo.fetchAllTests({
+      trustCache: (id) => {
+        ids.push(id);
+        return true;
+      },
+    });
+    expect(tests.map((t) => t.name.get('en'))).toEqual(['N', 'N', 'New']);
+    expect(read).toEqual(['assets/psy_tests/new.json5']);
+    expect(ids).toEqual([TestFileCache.fromJson(cache).id]);
+
+    expect(await repo.findChangedFiles()).toEqual({
+      cacheId: ids[0],
+      changed: ['assets/psy_tests/two.json5'],
+    });
+    expect(await repo.findChangedFiles()).toBeUndefined();
+  });
+
+  it('reads and checks every file when the cache is not trusted', async () => {
+    const { repo, read } = repoOver(files);
+    const tests = await repo.fetchAllTests({ trustCache: () => false });
+    expect(tests.map((t) => t.name.get('en'))).toEqual(['N', 'Changed', 'New']);
+    expect(read).toHaveLength(3);
+    expect(await repo.findChangedFiles()).toBeUndefined();
+  });
+
+  it('does not count a file it cannot read now as changed', async () => {
+    const { repo } = repoOver(files.filter(([p]) => !p.endsWith('two.json5')));
+    await repo.fetchAllTests({ trustCache: () => true });
+    const found = await repo.findChangedFiles();
+    expect(found?.changed).toEqual([]);
+  });
+
+  it('gives builds with different files different ids', () => {
+    const other = buildTestFileCache([
+      ['assets/psy_tests/rich.json5', RICH],
+      ['assets/psy_tests/two.json5', changed],
+    ]).json;
+    expect(TestFileCache.fromJson(other).id).not.toBe(TestFileCache.fromJson(cache).id);
+    expect(TestFileCache.fromJson(cache).id).not.toBe('');
+  });
+});

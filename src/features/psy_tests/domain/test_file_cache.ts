@@ -3,8 +3,9 @@ import { fromPsyTestData, psyTestDataFromWire } from './psy_test_transfer.ts';
 
 /**
  * The build's record of every test file it validated: the file's hash and its parsed form.
- * The loader uses an entry only when the text it read has that hash, so the JSON5 file stays the
- * source of truth and a changed file is simply parsed again.
+ * The loader uses an entry when the file it read has that hash, so the JSON5 file stays the
+ * source of truth and a changed file is simply parsed again. A caller may also take entries on
+ * trust and check the files afterwards (see `PsyTestsRepository.fetchAllTests`).
  */
 export const TEST_FILE_CACHE_NAME = 'psy_tests_cache.json';
 const CACHE_VERSION = 2;
@@ -20,19 +21,29 @@ export interface TestFileCacheEntry {
 
 export interface TestFileCacheFile {
   version: number;
+  /** Tells builds with different test files apart. */
+  id: string;
   files: Record<string, TestFileCacheEntry>;
 }
 
 export class TestFileCache {
-  private constructor(private readonly files: ReadonlyMap<string, TestFileCacheEntry>) {}
+  private constructor(
+    private readonly files: ReadonlyMap<string, TestFileCacheEntry>,
+    /** The build's cache id; empty for the empty cache. */
+    readonly id: string,
+  ) {}
 
-  static readonly empty = new TestFileCache(new Map());
+  static readonly empty = new TestFileCache(new Map(), '');
 
   /** The cache of a build; an unreadable or foreign text gives the empty cache. */
   static fromJson(text: string): TestFileCache {
     try {
       const file = JSON.parse(text) as TestFileCacheFile;
-      if (file?.version !== CACHE_VERSION || typeof file.files !== 'object')
+      if (
+        file?.version !== CACHE_VERSION ||
+        typeof file.id !== 'string' ||
+        typeof file.files !== 'object'
+      )
         return TestFileCache.empty;
       const entries = new Map<string, TestFileCacheEntry>();
       for (const path of Object.keys(file.files)) {
@@ -44,7 +55,7 @@ export class TestFileCache {
         )
           entries.set(path, e);
       }
-      return new TestFileCache(entries);
+      return new TestFileCache(entries, file.id);
     } catch {
       return TestFileCache.empty;
     }
@@ -52,7 +63,9 @@ export class TestFileCache {
 
   static toJson(entries: Iterable<readonly [string, TestFileCacheEntry]>): string {
     const files: Record<string, TestFileCacheEntry> = {};
+    const fingerprints: string[] = [];
     for (const [path, e] of entries) {
+      fingerprints.push(`${path} ${e.sha256}`);
       Object.defineProperty(files, path, {
         value: e,
         enumerable: true,
@@ -60,7 +73,8 @@ export class TestFileCache {
         configurable: true,
       });
     }
-    return JSON.stringify({ version: CACHE_VERSION, files } satisfies TestFileCacheFile);
+    const id = hashText(fingerprints.join('\n'));
+    return JSON.stringify({ version: CACHE_VERSION, id, files } satisfies TestFileCacheFile);
   }
 
   get size(): number {
@@ -72,6 +86,18 @@ export class TestFileCache {
     return this.files.has(path);
   }
 
+  /** The test recorded for this path, taken on trust; undefined without (a usable) entry. */
+  take(path: string): PsyTest | undefined {
+    const entry = this.files.get(path);
+    return entry && testOf(entry);
+  }
+
+  /** Whether the file's bytes are the ones recorded for its path (false without entry). */
+  async matches(path: string, bytes: Uint8Array): Promise<boolean> {
+    const entry = this.files.get(path);
+    return entry !== undefined && (await matches(entry, bytes));
+  }
+
   /** The test recorded for this path when `text` is the text that was recorded, else undefined. */
   lookup(path: string, text: string): Promise<PsyTest | undefined> {
     return this.lookupBytes(path, encoder.encode(text));
@@ -81,11 +107,15 @@ export class TestFileCache {
   async lookupBytes(path: string, bytes: Uint8Array): Promise<PsyTest | undefined> {
     const entry = this.files.get(path);
     if (!entry || !(await matches(entry, bytes))) return undefined;
-    try {
-      return fromPsyTestData(psyTestDataFromWire(entry.test));
-    } catch {
-      return undefined;
-    }
+    return testOf(entry);
+  }
+}
+
+function testOf(entry: TestFileCacheEntry): PsyTest | undefined {
+  try {
+    return fromPsyTestData(psyTestDataFromWire(entry.test));
+  } catch {
+    return undefined;
   }
 }
 

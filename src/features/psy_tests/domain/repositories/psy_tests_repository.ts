@@ -34,8 +34,18 @@ export function testPathsOfManifest(manifestText: string): string[] {
   return testPaths(parseAssetManifest(manifestText));
 }
 
+export interface FetchAllTestsOptions {
+  /**
+   * Whether the entries of the build cache with this id may be taken without reading their
+   * files, which start-up then skips; `findChangedFiles` checks those files afterwards.
+   */
+  trustCache?: (cacheId: string) => boolean;
+}
+
 /** Reads the test catalogue from the assets and keeps the user's progress in the preferences. */
 export class PsyTestsRepository {
+  private takenOnTrust: { cache: TestFileCache; paths: string[] } | undefined;
+
   constructor(
     /** The box "psy_repository" of the preferences store. */
     readonly box: BoxSharedPreferences,
@@ -55,12 +65,19 @@ export class PsyTestsRepository {
    * Every test file listed in the asset manifest under "assets/psy_tests/" (".json5"), parsed,
    * in manifest order. Rejects as a whole on the first file that fails.
    */
-  async fetchAllTests(): Promise<PsyTest[]> {
+  async fetchAllTests(options: FetchAllTestsOptions = {}): Promise<PsyTest[]> {
     const cache = this.loadCache();
     const paths = testPaths(await assetManifestPaths(this.assets));
     const cached = await cache;
-    return Promise.all(
+    const trusted = cached.size > 0 && (options.trustCache?.(cached.id) ?? false);
+    const taken: string[] = [];
+    const tests = await Promise.all(
       paths.map(async (path) => {
+        const onTrust = trusted ? cached.take(path) : undefined;
+        if (onTrust) {
+          taken.push(path);
+          return onTrust;
+        }
         if (this.assets.loadBytes && cached.has(path)) {
           const bytes = await this.assets.loadBytes(path);
           const hit = await cached.lookupBytes(path, bytes);
@@ -70,6 +87,32 @@ export class PsyTestsRepository {
         return (await cached.lookup(path, text)) ?? this.parser.parse(path, text);
       }),
     );
+    this.takenOnTrust = taken.length > 0 ? { cache: cached, paths: taken } : undefined;
+    return tests;
+  }
+
+  /**
+   * The files whose cache entries the last `fetchAllTests` took on trust and whose bytes are no
+   * longer the recorded ones, with the cache's id; undefined when nothing was taken on trust.
+   * Checks once: a second call finds nothing.
+   */
+  async findChangedFiles(): Promise<{ cacheId: string; changed: string[] } | undefined> {
+    const taken = this.takenOnTrust;
+    this.takenOnTrust = undefined;
+    if (!taken) return undefined;
+    const changed: string[] = [];
+    for (const path of taken.paths) {
+      try {
+        const same = this.assets.loadBytes
+          ? await taken.cache.matches(path, await this.assets.loadBytes(path))
+          : (await taken.cache.lookup(path, await this.assets.loadString(path))) !== undefined;
+        if (!same) changed.push(path);
+      } catch (e) {
+        // Unreadable now (offline, say) is not a change; the next start checks again.
+        Log.w(`Could not check ${path} against the build cache: ${errorText(e)}`);
+      }
+    }
+    return { cacheId: taken.cache.id, changed };
   }
 
   /** The build's parsed copies of the test files; none (every file parsed) when absent. */
