@@ -111,9 +111,16 @@ function watchHomeScript(title: string): string {
   })();`;
 }
 
+/** Gzipped size of a served file, read from the build folder. */
+function gzipSize(outDir: string, url: string): number {
+  const path = join(outDir, decodeURIComponent(new URL(url).pathname));
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
 async function coldLoad(
   browser: Browser,
   baseUrl: string,
+  outDir: string,
   target: TapTarget,
 ): Promise<LoadFigures> {
   const context: BrowserContext = await browser.newContext({
@@ -133,14 +140,13 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const scripts: Promise<{ url: string; gzip: number }>[] = [];
+    // Only the addresses during the load: reading bodies back through the browser would add
+    // work to the very page being timed. Their sizes come from the build on disk.
+    const scripts: string[] = [];
     let counting = true;
     page.on('response', (response) => {
       const url = response.url();
-      if (!counting || !new URL(url).pathname.endsWith('.js')) return;
-      scripts.push(
-        response.body().then((body) => ({ url, gzip: gzipSync(body, { level: 9 }).length })),
-      );
+      if (counting && new URL(url).pathname.endsWith('.js')) scripts.push(url);
     });
 
     const homeShown = page.waitForEvent('console', {
@@ -151,7 +157,7 @@ async function coldLoad(
     await homeShown;
     const homeMs = await page.evaluate(() => (window as { __homeShownAt?: number }).__homeShownAt);
     counting = false;
-    const jsFiles = await Promise.all(scripts);
+    const jsFiles = scripts.map((url) => ({ url, gzip: gzipSize(outDir, url) }));
     const milestones = await page.evaluate((names) => {
       const out: Record<string, number> = {};
       const dcl = performance.getEntriesByType('navigation')[0] as
@@ -238,7 +244,7 @@ export async function run(): Promise<void> {
     const target = tapTarget();
 
     const figures: LoadFigures[] = [];
-    for (let i = 0; i < RUNS; i++) figures.push(await coldLoad(browser, baseUrl, target));
+    for (let i = 0; i < RUNS; i++) figures.push(await coldLoad(browser, baseUrl, outDir, target));
 
     const home = median(figures.map((f) => f.homeMs));
     const taps = figures.map((f) => f.inpMs ?? EVENT_THRESHOLD_MS);
