@@ -47,7 +47,13 @@ function defaultStartupDeps(): StartupDeps {
     errorTarget: window,
     devConsole: import.meta.env.DEV,
     // The app never saves a language, so no saved "locale" is passed.
-    initPhraseTable: async () => Localization.I.initPhraseTable(await defaultLocalizationSources()),
+    initPhraseTable: async () => {
+      const sources = await defaultLocalizationSources();
+      // The English key texts the first screen waits for load beside the remaining steps; a
+      // failure reaches the UI root, which waits for the same load.
+      Localization.I.ensureReady(sources).catch(() => undefined);
+      await Localization.I.initPhraseTable(sources);
+    },
   };
 }
 
