@@ -42,6 +42,9 @@ export default defineConfig({
         kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
       },
       output: {
+        // Escaped non-ASCII text keeps each script a one-byte string for the browser's decoder
+        // and parser; the category names in twelve languages would make the first one two-byte.
+        charset: 'ascii',
         // The Markdown parser is shared by the gallery and the result screen; left to itself
         // the bundler puts it into the chunk the app's first screens load.
         codeSplitting: {
