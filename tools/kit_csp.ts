@@ -53,6 +53,19 @@ export function kitCspPlugin(pages: readonly string[] = ['kit.html']): Plugin {
           attrs: { 'http-equiv': 'Content-Security-Policy', content: kitCsp() },
           injectTo: 'head-prepend',
         },
+        // The theme's two stylesheets, written into the page so that start-up finds them in place
+        // instead of building them and restyling the page; they are the texts the policy admits.
+        ...[
+          ['app-theme-vars', themeCssVarsText()],
+          ['app-theme', appThemeCssText()],
+        ].map(
+          ([id, css]): HtmlTagDescriptor => ({
+            tag: 'style',
+            attrs: { id },
+            children: css,
+            injectTo: 'head',
+          }),
+        ),
       ];
     },
   };
