@@ -58,14 +58,12 @@ export function kitCspPlugin(pages: readonly string[] = ['kit.html']): Plugin {
         ...[
           ['app-theme-vars', themeCssVarsText()],
           ['app-theme', appThemeCssText()],
-        ].map(
-          ([id, css]): HtmlTagDescriptor => ({
-            tag: 'style',
-            attrs: { id },
-            children: css,
-            injectTo: 'head',
-          }),
-        ),
+        ].map(([id, css]): HtmlTagDescriptor => ({
+          tag: 'style',
+          attrs: { id },
+          children: css,
+          injectTo: 'head',
+        })),
       ];
     },
   };

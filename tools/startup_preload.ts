@@ -1,9 +1,11 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
-/** Data every start reads before the home screen can show. */
+/**
+ * Data every start reads before the home screen can show. The test cache is not among them: a
+ * worker reads it, and a worker does not see the page's preloads.
+ */
 export const STARTUP_DATA = [
   'AssetManifest.json',
-  'psy_tests_cache.json',
   'assets/i18n_easy/all_langs.tsv',
   'assets/i18n/en.json',
 ] as const;
