@@ -120,6 +120,7 @@ describe('planTargets', () => {
       { source: 'icon_imgs/home.svg', output: 'public/assets/icon_imgs/home.png' },
       { source: 'web_icons/app_icon.svg', output: 'public/icons/icon-192.png', pixelWidth: 192 },
       { source: 'web_icons/app_icon.svg', output: 'public/icons/icon-512.png', pixelWidth: 512 },
+      { source: 'web_icons/favicon.svg', output: 'public/icons/favicon-48.png', pixelWidth: 48 },
       { source: 'web_icons/favicon.svg', output: 'public/favicon.svg' },
     ]);
   });

@@ -33,7 +33,10 @@ const WEB_ICONS: ArtTarget[] = [
     output: 'public/icons/icon-maskable-512.png',
     pixelWidth: 512,
   },
-  // Browsers draw the favicon as a vector, so it ships as the source itself.
+  // The page's icon is a PNG: Chromium builds a whole SVG document for an SVG favicon, again on
+  // every in-app navigation, on the page's main thread. The source still ships (the component
+  // gallery shows it as a sample vector picture).
+  { source: 'web_icons/favicon.svg', output: 'public/icons/favicon-48.png', pixelWidth: 48 },
   { source: 'web_icons/favicon.svg', output: 'public/favicon.svg' },
 ];
 
