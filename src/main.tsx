@@ -9,10 +9,12 @@ import { TEST_FILE_CACHE_NAME } from './features/psy_tests/domain/test_file_cach
 import { prefetchCatalogue } from './features/psy_tests/data/catalogue_prefetch.ts';
 import { createTestFileParser } from './features/psy_tests/data/worker_test_file_parser.ts';
 import { ScreenSizing } from './common/extensions/media_query_ext.ts';
+import { startLoadingInterFaces } from './themes/inter_font.ts';
 import './app/app.css';
 
 // The one place that wires adapters: start-up picks them, then the UI starts.
 async function main(): Promise<void> {
+  startLoadingInterFaces();
   // The largest start-up text: its download and decoding stay off the UI thread.
   defaultAssetBundle().readOffThread(TEST_FILE_CACHE_NAME);
   const services = startServices();
