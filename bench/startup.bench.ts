@@ -14,6 +14,7 @@ import { findChromium } from '../tools/find_chromium.ts';
 const ROOT = join(import.meta.dirname, '..');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const REFERENCE_RUNS = 3;
 const GOALS = { homeMs: 1000, inpMs: 100, jsKb: 200 };
 // Event Timing reports nothing faster than this; such a tap counts as at most this long.
 const EVENT_THRESHOLD_MS = 16;
@@ -122,6 +123,7 @@ async function coldLoad(
   baseUrl: string,
   outDir: string,
   target: TapTarget,
+  slowdown = CPU_SLOWDOWN,
 ): Promise<LoadFigures> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -138,7 +140,7 @@ async function coldLoad(
     await context.addInitScript(watchHomeScript(en.home_title ?? ''));
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     // Only the addresses during the load: reading bodies back through the browser would add
     // work to the very page being timed. Their sizes come from the build on disk.
@@ -170,6 +172,11 @@ async function coldLoad(
       }
       return out;
     }, MILESTONES);
+
+    const jsGzipBytes = jsFiles.reduce((sum, f) => sum + f.gzip, 0);
+    if (slowdown !== CPU_SLOWDOWN) {
+      return { homeMs: homeMs ?? NaN, inpMs: undefined, jsGzipBytes, jsFiles, milestones };
+    }
 
     // The answer tap: open the test, start it, tap the first answer of the first question.
     await page.evaluate((id) => (location.hash = `#/test_intro?test-id=${id}`), target.testId);
@@ -210,7 +217,7 @@ async function coldLoad(
     return {
       homeMs: homeMs ?? NaN,
       inpMs,
-      jsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzip, 0),
+      jsGzipBytes,
       jsFiles,
       milestones,
     };
@@ -245,6 +252,11 @@ export async function run(): Promise<void> {
 
     const figures: LoadFigures[] = [];
     for (let i = 0; i < RUNS; i++) figures.push(await coldLoad(browser, baseUrl, outDir, target));
+    // The same load at the machine's own speed: the slowed figures scale with it, so a busy
+    // machine (other jobs, a shared host) shows here rather than as a slower app.
+    const reference: number[] = [];
+    for (let i = 0; i < REFERENCE_RUNS; i++)
+      reference.push((await coldLoad(browser, baseUrl, outDir, target, 1)).homeMs);
 
     const home = median(figures.map((f) => f.homeMs));
     const taps = figures.map((f) => f.inpMs ?? EVENT_THRESHOLD_MS);
@@ -267,6 +279,10 @@ export async function run(): Promise<void> {
     console.log(
       `  first-load JS: ${js.toFixed(1)} KB gzipped in ${first?.jsFiles.length ?? 0} files ` +
         `(goal ≤ ${GOALS.jsKb} KB) ${verdict(js <= GOALS.jsKb)}`,
+    );
+    console.log(
+      `  reference, CPU not slowed: home shown median ${median(reference).toFixed(0)} ms ` +
+        `[${reference.map((t) => t.toFixed(0)).join(', ')}]`,
     );
     const keys = Object.keys(first?.milestones ?? {});
     const steps = keys
