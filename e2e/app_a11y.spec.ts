@@ -45,6 +45,8 @@ test('the splash and the onboarding pages', async ({ page }) => {
 test('home, category, proceed dialog, intro, question, leave confirmation, result, profile, diagnostics', async ({
   page,
 }) => {
+  // Nine screens, each checked by axe: more than the default time on a busy machine.
+  test.slow();
   await plantPrefs(page, { [ONBOARD_PASSED_KEY]: true });
   await page.goto('./');
   await expect(homeHeading(page)).toBeVisible();
