@@ -195,6 +195,8 @@ test('the profile lists completed tests newest first and reopens their results',
 }) => {
   const other = pickOtherTest(gad);
   test.skip(!other, 'needs two text-answer tests in the catalogue');
+  // Two whole tests and their results: more than the default time on a busy machine.
+  test.slow();
   if (!other) return;
   const errors = watchErrors(page);
   await startReturningUser(page);
