@@ -14,12 +14,13 @@ import './app/app.css';
 
 // The one place that wires adapters: start-up picks them, then the UI starts.
 async function main(): Promise<void> {
-  startLoadingInterFaces();
   // The largest start-up text: its download and decoding stay off the UI thread.
   defaultAssetBundle().readOffThread(TEST_FILE_CACHE_NAME);
   const services = startServices();
   // Runs beside the start-up steps (which take the start time first and mostly wait).
   prefetchCatalogue(defaultAssetBundle(), createTestFileParser(), localCacheTrustStore);
+  // After the catalogue's requests, which the first screen waits for longer.
+  startLoadingInterFaces();
   const scope = await services;
   // Design-size scaling stays off except where a screen switches it on while shown.
   ScreenSizing.enableScale({ enableWH: false, enableText: false });

@@ -7,7 +7,8 @@ import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
 
-export const INTER_WEIGHTS = [400, 500, 600, 700, 800, 900] as const;
+// Loaded ahead: the weights the first screens draw with (500 appears on later screens only).
+export const INTER_WEIGHTS = [400, 600, 700, 800, 900] as const;
 
 /**
  * Starts loading the Inter faces the first screens draw with, before anything is laid out.
