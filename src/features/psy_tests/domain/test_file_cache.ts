@@ -100,10 +100,16 @@ export class TestFileCache {
 
   /** The test recorded for this path when `text` is the text that was recorded, else undefined. */
   lookup(path: string, text: string): Promise<PsyTest | undefined> {
-    return this.lookupBytes(path, encoder.encode(text));
+    // Readers that hand over texts run where hashing here is cheapest (Node: the CLI, tests).
+    const entry = this.files.get(path);
+    const hit = entry && hashText(text) === entry.hash ? testOf(entry) : undefined;
+    return Promise.resolve(hit);
   }
 
-  /** Like `lookup`, for the file's UTF-8 bytes, which need no decoding when the entry matches. */
+  /**
+   * Like `lookup`, for the file's UTF-8 bytes, which need no decoding when the entry matches;
+   * checked by Web Crypto where there is one, so a page's thread does not hash.
+   */
   async lookupBytes(path: string, bytes: Uint8Array): Promise<PsyTest | undefined> {
     const entry = this.files.get(path);
     if (!entry || !(await matches(entry, bytes))) return undefined;
