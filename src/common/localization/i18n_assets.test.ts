@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parsePhraseTable, phraseMapFor } from './phrase_table.ts';
+import { parsePhraseTable, phraseColumn, phraseMapFor } from './phrase_table.ts';
 import { SUPPORTED_LANGUAGES } from './supported_languages.ts';
 
 const PUBLIC = join(import.meta.dirname, '../../../public');
@@ -115,7 +115,10 @@ describe('phrase table', () => {
     expect(phrases).toEqual(expect.arrayContaining(REQUIRED_PHRASES));
   });
 
-  it.each(SUPPORTED_LANGUAGES)('builds the %s column', (code) => {
+  it.each(SUPPORTED_LANGUAGES)('builds the %s column, also when read alone', (code) => {
     expect(phraseMapFor(rows, code).size).toBe(rows.length - 1);
+    expect(phraseColumn(read('assets/i18n_easy/all_langs.tsv'), code)).toEqual(
+      phraseMapFor(rows, code),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log, type LogLevel } from '../../tev_common/core/tev_logging.ts';
 import {
@@ -5,6 +6,7 @@ import {
   decodeCell,
   fillPlaceholders,
   parsePhraseTable,
+  phraseColumn,
   phraseMapFor,
   translatePhrase,
 } from './phrase_table.ts';
@@ -47,6 +49,31 @@ const TSV = [
 ].join('\r\n');
 
 describe('phrase table', () => {
+  it('reads one column exactly as the whole table would give it', () => {
+    const cell = fc.constantFrom('', ' ', 'a', ' b ', '\\n', '\\u0041', '\u00a0', 'en', 'de', '\r');
+    const line = fc.array(cell, { maxLength: 4 }).map((cells) => cells.join('\t'));
+    fc.assert(
+      fc.property(
+        fc.array(line, { maxLength: 6 }),
+        fc.constantFrom('en', 'de', 'x'),
+        (lines, code) => {
+          const text = lines.join('\n');
+          const whole = (): unknown => [...phraseMapFor(parsePhraseTable(text), code)];
+          const column = (): unknown => [...phraseColumn(text, code)];
+          let expected: unknown;
+          try {
+            expected = whole();
+          } catch (e) {
+            expect(column).toThrow((e as Error).message);
+            return;
+          }
+          expect(column()).toEqual(expected);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
   it('builds the column of one language, trimming cells and dropping blank lines', () => {
     const map = phraseMapFor(parsePhraseTable(TSV), 'de');
     expect([...map]).toEqual([

@@ -67,9 +67,38 @@ export function phraseMapFor(rows: readonly (readonly string[])[], code: string)
   return map;
 }
 
-/** Reads the table once per loader and builds language maps from the kept rows. */
+/**
+ * `phraseMapFor(parsePhraseTable(text), code)` without decoding the other languages' cells:
+ * start-up reads one column of a table that holds twelve.
+ */
+export function phraseColumn(text: string, code: string): PhraseMap {
+  const lines = text.split('\n');
+  let at = 0;
+  // A line of white space only is blank, as every one of its cells would decode to nothing.
+  while (at < lines.length && (lines[at] ?? '').trim() === '') at++;
+  const header = (lines[at] ?? '').split('\t').map(decodeCell);
+  const column = header.indexOf(code);
+  if (column < 0) {
+    throw new PhraseTableError(
+      'Locale ' + code + ' not found in tsv file. Available locales: ' + headerText(header),
+    );
+  }
+  const map = new Map<string, string>();
+  for (let i = at + 1; i < lines.length; i++) {
+    const line = lines[i] ?? '';
+    if (line.trim() === '') continue;
+    const cells = line.split('\t');
+    const phrase = cells[0];
+    const cell = cells[column];
+    if (phrase === undefined || cell === undefined) continue;
+    map.set(decodeCell(phrase), decodeCell(cell));
+  }
+  return map;
+}
+
+/** Reads the table once per loader and builds language maps from the kept text. */
 export class PhraseTableLoader {
-  private rows: Promise<string[][]> | undefined;
+  private text: Promise<string> | undefined;
 
   constructor(
     private readonly bundle: AssetBundle,
@@ -78,14 +107,14 @@ export class PhraseTableLoader {
 
   /** The language's map. Rejects when the file cannot be read or has no such column. */
   async load(code: string): Promise<PhraseMap> {
-    if (!this.rows) {
-      this.rows = this.bundle.loadString(this.path).then(parsePhraseTable);
+    if (!this.text) {
+      this.text = this.bundle.loadString(this.path);
       // A failed read may succeed later (a flaky connection), so it is not kept.
-      this.rows.catch(() => {
-        this.rows = undefined;
+      this.text.catch(() => {
+        this.text = undefined;
       });
     }
-    return phraseMapFor(await this.rows, code);
+    return phraseColumn(await this.text, code);
   }
 }
 
