@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { DoubleExt } from '../../common/extensions/double_ext.ts';
 import { AppColors } from '../../themes/app_colors.ts';
-import { argbToCss } from '../../themes/style_types.ts';
-import { PercentedText } from './percented_text.tsx';
+import { PercentBadge } from './percented_text.tsx';
 import { ProgressBar } from './progress_bar.tsx';
 import { clampFraction } from './use_animated_fraction.ts';
 
@@ -46,23 +45,7 @@ export function CategoryProgress({
         label={label}
         style={{ width: '100%' }}
       />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          background: argbToCss(AppColors.I.dark),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PercentedText value={DoubleExt.toPercents(clampFraction(value))} />
-      </div>
+      <PercentBadge percent={DoubleExt.toPercents(clampFraction(value))} left={0} top={0} />
     </div>
   );
 }

@@ -24,3 +24,39 @@ export function PercentedText({ value, color = AppColors.I.white }: PercentedTex
     </span>
   );
 }
+
+export const PERCENT_BADGE_SIZE = 28;
+
+/**
+ * A `dark` circle 28 across with the white percentage in it, at `left`/`top` of a positioned
+ * parent; decorative, as the progress element beside it carries the value.
+ */
+export function PercentBadge({
+  percent,
+  left,
+  top,
+}: {
+  readonly percent: number;
+  readonly left: number;
+  readonly top: number;
+}): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width: PERCENT_BADGE_SIZE,
+        height: PERCENT_BADGE_SIZE,
+        borderRadius: '50%',
+        background: argbToCss(AppColors.I.dark),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PercentedText value={percent} />
+    </div>
+  );
+}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DoubleExt } from '../../common/extensions/double_ext.ts';
 import { AppColors } from '../../themes/app_colors.ts';
 import { argbToCss } from '../../themes/style_types.ts';
-import { PercentedText } from './percented_text.tsx';
+import { PERCENT_BADGE_SIZE, PercentBadge } from './percented_text.tsx';
 import { progressAria } from './progress_bar.tsx';
 import { clampFraction } from './use_animated_fraction.ts';
 
@@ -39,23 +39,11 @@ export function TestProgressIndicator({
           data-testid="ring-progress"
         />
       </svg>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: (SIZE - 28) / 2,
-          top: (SIZE - 28) / 2,
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          background: argbToCss(AppColors.I.dark),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PercentedText value={DoubleExt.toPercents(v)} />
-      </div>
+      <PercentBadge
+        percent={DoubleExt.toPercents(v)}
+        left={(SIZE - PERCENT_BADGE_SIZE) / 2}
+        top={(SIZE - PERCENT_BADGE_SIZE) / 2}
+      />
     </div>
   );
 }
