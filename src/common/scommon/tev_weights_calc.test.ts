@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { compileLibrary, runMain, toHost } from '../../tev_common/script/index.ts';
-import { Log, type LogLevel } from '../../tev_common/core/tev_logging.ts';
+import { recordLogs, type RecordedLog } from '../../tev_common/core/tev_testing.ts';
 import { TevWeightsCalc, TevWeightsCalcError, vectorCalc } from './tev_weights_calc.ts';
 
 const scales = (entries: Record<string, number>): Map<string, number> =>
@@ -11,13 +11,11 @@ function calcWith(base: Record<string, number>, calc: Record<string, string> = {
   return new TevWeightsCalc(scales(base), new Map(Object.entries(calc)));
 }
 
-let logged: { level: LogLevel; message: string }[] = [];
-const receiver = { log: (level: LogLevel, message: string) => logged.push({ level, message }) };
+let logs: ReturnType<typeof recordLogs>;
 beforeEach(() => {
-  logged = [];
-  Log.plant(receiver, ['W', 'E']);
+  logs = recordLogs(['W', 'E']);
 });
-afterEach(() => Log.uproot(receiver));
+afterEach(() => logs.stop());
 
 describe('getCode', () => {
   const calc = calcWith({ def: 12, anx: -3, big: 1e21, frac: 0.1 }, { sum: 'def.val + anx.val' });
@@ -68,12 +66,12 @@ describe('execute', () => {
   it('gives the calculated values in calc order (def 12, anx 3, sum = 15.0)', () => {
     const calc = calcWith({ def: 12, anx: 3 }, { sum: 'def.val + anx.val', half: 'sum.val / 2' });
     expect(calc.execute('test t1')).toEqual([15, 7.5]);
-    expect(logged).toEqual([]);
+    expect(logs.records).toEqual([]);
   });
 
   it('with no calculated scales returns an empty list without error', () => {
     expect(calcWith({ def: 1 }).execute('test t1')).toEqual([]);
-    expect(logged).toEqual([]);
+    expect(logs.records).toEqual([]);
   });
 
   it('accepts an int expression for a calculated scale (it becomes a double)', () => {
@@ -105,8 +103,8 @@ describe('execute', () => {
   ])('logs and returns [] for %s', (_name, base, calc, message) => {
     const c = calcWith(base, calc);
     expect(c.execute('test t9')).toEqual([]);
-    expect(logged).toHaveLength(1);
-    const entry = logged[0] as { level: LogLevel; message: string };
+    expect(logs.records).toHaveLength(1);
+    const entry = logs.records[0] as RecordedLog;
     expect(entry.level).toBe('E');
     expect(entry.message).toMatch(/^Failed to execute test t9 with exception: /);
     expect(entry.message).toMatch(message);
@@ -167,7 +165,7 @@ describe('evalAsBool and evalAsDouble', () => {
   it('evaluations are independent and do not log', () => {
     expect(calc.evalAsBool('allScales().sort().list.first.name == "sum"', 't')).toBe(true);
     expect(calc.evalAsDouble('allScales().sort().list.first.val', 't')).toBe(10);
-    expect(logged).toEqual([]);
+    expect(logs.records).toEqual([]);
   });
 });
 

@@ -182,3 +182,21 @@ export async function setUpTevTestServices(
 
   return { store, prefs, appMetrica, firebase, userX, crash, logs, packageInfo };
 }
+
+export interface RecordedLog {
+  level: LogLevel;
+  message: string;
+}
+
+/** Records what the logging facade receives at `levels` until `stop()`. */
+export function recordLogs(levels: readonly LogLevel[]): {
+  readonly records: RecordedLog[];
+  stop(): void;
+} {
+  const records: RecordedLog[] = [];
+  const receiver = {
+    log: (level: LogLevel, message: string) => void records.push({ level, message }),
+  };
+  Log.plant(receiver, levels);
+  return { records, stop: () => Log.uproot(receiver) };
+}

@@ -9,7 +9,7 @@ import {
   MemoryKeyValueStore,
   type PrefValue,
 } from '../../../../tev_common/core/key_value_store.ts';
-import { Log, type LogLevel } from '../../../../tev_common/core/tev_logging.ts';
+import { recordLogs } from '../../../../tev_common/core/tev_testing.ts';
 import { PsyTestAnswer } from '../entities/psy_test_answer.ts';
 import { UserTestProgress } from '../entities/user_test_progress.ts';
 import { quizFile } from '../testing/test_files.ts';
@@ -165,13 +165,11 @@ describe('stored progress', () => {
   });
 
   describe('with corrupt records', () => {
-    let logs: { level: LogLevel; message: string }[];
-    const receiver = { log: (level: LogLevel, message: string) => logs.push({ level, message }) };
+    let logs: ReturnType<typeof recordLogs>;
     beforeEach(() => {
-      logs = [];
-      Log.plant(receiver, ['E', 'W']);
+      logs = recordLogs(['E', 'W']);
     });
-    afterEach(() => Log.uproot(receiver));
+    afterEach(() => logs.stop());
 
     it('skips each one, logs it with its key at "E", leaves it stored and reads the rest', () => {
       const good = (id: string) => UserTestProgressToJson(new UserTestProgress(id));
@@ -204,10 +202,10 @@ describe('stored progress', () => {
       const store = new MemoryKeyValueStore(entries);
       const progresses = repoWith({}, store).fetchUserProgresses();
       expect(progresses.map((p) => p.testId)).toEqual(['a', 'b']);
-      expect(logs).toHaveLength(corrupt.length);
+      expect(logs.records).toHaveLength(corrupt.length);
       corrupt.forEach(([key], i) => {
-        expect(logs[i]?.level).toBe('E');
-        expect(logs[i]?.message).toContain(key);
+        expect(logs.records[i]?.level).toBe('E');
+        expect(logs.records[i]?.message).toContain(key);
       });
       for (const [key, value] of entries) expect(store.get(key)).toBe(value);
     });

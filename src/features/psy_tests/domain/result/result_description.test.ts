@@ -6,7 +6,7 @@ import {
   phraseMapFor,
   translatePhrase,
 } from '../../../../common/localization/phrase_table.ts';
-import { Log, type LogLevel } from '../../../../tev_common/core/tev_logging.ts';
+import { recordLogs } from '../../../../tev_common/core/tev_testing.ts';
 import type { PsyTest } from '../entities/psy_test.ts';
 import { UserTestProgress } from '../entities/user_test_progress.ts';
 import { parseTestFile } from '../parse_test_file.ts';
@@ -54,13 +54,11 @@ function textFor(test: PsyTest, language = 'en'): string {
   return d.text;
 }
 
-let logged: { level: LogLevel; message: string }[] = [];
-const receiver = { log: (level: LogLevel, message: string) => logged.push({ level, message }) };
+let logs: ReturnType<typeof recordLogs>;
 beforeEach(() => {
-  logged = [];
-  Log.plant(receiver, ['W', 'E']);
+  logs = recordLogs(['W', 'E']);
 });
-afterEach(() => Log.uproot(receiver));
+afterEach(() => logs.stop());
 
 const model = new PsyTestResultModel();
 
@@ -117,8 +115,8 @@ describe('scale values', () => {
     const sel = model.getUserResultCases(t);
     expect([...sel.allScales]).toEqual([['a', 2]]);
     expect(sel.resultCases).toHaveLength(1);
-    expect(logged.map((l) => l.level)).toEqual(['E']);
-    expect(logged[0]?.message).toMatch(/^Failed to execute test t1 with exception: /);
+    expect(logs.records.map((l) => l.level)).toEqual(['E']);
+    expect(logs.records[0]?.message).toMatch(/^Failed to execute test t1 with exception: /);
   });
 });
 
@@ -186,7 +184,7 @@ describe('case selection', () => {
     expect(model.getUserResultCases(t).resultCases.map((r) => r.shortResultText.get('en'))).toEqual(
       ['both'],
     );
-    expect(logged).toEqual([]);
+    expect(logs.records).toEqual([]);
   });
 
   it('the selection carries the calculator for the formula tags', () => {
@@ -315,7 +313,7 @@ describe('createResultDescriptions', () => {
 
   it('an unknown test id logs "no test defined" and gives the empty text', () => {
     expect(describeFor(undefined)).toEqual({ ok: true, text: '' });
-    expect(logged.map((l) => [l.level, l.message])).toEqual([['E', 'no test defined']]);
+    expect(logs.records.map((l) => [l.level, l.message])).toEqual([['E', 'no test defined']]);
   });
 });
 
