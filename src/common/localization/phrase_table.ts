@@ -19,7 +19,7 @@ export class PhraseTableError extends Error {
  * the one before.
  */
 export function decodeCell(raw: string): string {
-  // Most cells hold no escape; start-up reads every cell of every language.
+  // Most cells hold no escape.
   if (!raw.includes('\\')) return raw.trim();
   return raw
     .trim()

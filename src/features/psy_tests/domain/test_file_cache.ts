@@ -92,28 +92,37 @@ export class TestFileCache {
     return entry && testOf(entry);
   }
 
-  /** Whether the file's bytes are the ones recorded for its path (false without entry). */
+  /**
+   * Whether the file's bytes are the ones recorded for its path (false without entry); checked
+   * by Web Crypto where there is one, so a page's thread does not hash.
+   */
   async matches(path: string, bytes: Uint8Array): Promise<boolean> {
     const entry = this.files.get(path);
-    return entry !== undefined && (await matches(entry, bytes));
+    if (!entry) return false;
+    // Native and off the main thread where available (secure contexts); a JS pass over every
+    // byte of every test file is a visible share of a slow phone's start-up.
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle) return (await sha256Hex(subtle, bytes)) === entry.sha256;
+    return hashBytes(bytes) === entry.hash;
+  }
+
+  /**
+   * Whether `text` is the text recorded for its path. Readers that hand over texts run where
+   * hashing here is cheapest (Node: the CLI, tests).
+   */
+  matchesText(path: string, text: string): boolean {
+    const entry = this.files.get(path);
+    return entry !== undefined && entry.hash === hashText(text);
   }
 
   /** The test recorded for this path when `text` is the text that was recorded, else undefined. */
   lookup(path: string, text: string): Promise<PsyTest | undefined> {
-    // Readers that hand over texts run where hashing here is cheapest (Node: the CLI, tests).
-    const entry = this.files.get(path);
-    const hit = entry && hashText(text) === entry.hash ? testOf(entry) : undefined;
-    return Promise.resolve(hit);
+    return Promise.resolve(this.matchesText(path, text) ? this.take(path) : undefined);
   }
 
-  /**
-   * Like `lookup`, for the file's UTF-8 bytes, which need no decoding when the entry matches;
-   * checked by Web Crypto where there is one, so a page's thread does not hash.
-   */
+  /** Like `lookup`, for the file's UTF-8 bytes, which need no decoding when the entry matches. */
   async lookupBytes(path: string, bytes: Uint8Array): Promise<PsyTest | undefined> {
-    const entry = this.files.get(path);
-    if (!entry || !(await matches(entry, bytes))) return undefined;
-    return testOf(entry);
+    return (await this.matches(path, bytes)) ? this.take(path) : undefined;
   }
 }
 
@@ -123,14 +132,6 @@ function testOf(entry: TestFileCacheEntry): PsyTest | undefined {
   } catch {
     return undefined;
   }
-}
-
-async function matches(entry: TestFileCacheEntry, bytes: Uint8Array): Promise<boolean> {
-  // Native and off the main thread where available (secure contexts); a JS pass over every
-  // byte of every test file is a visible share of a slow phone's start-up.
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle) return (await sha256Hex(subtle, bytes)) === entry.sha256;
-  return hashBytes(bytes) === entry.hash;
 }
 
 /** SHA-256 of `bytes` in lower-case hex. */

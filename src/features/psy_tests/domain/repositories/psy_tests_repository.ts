@@ -105,7 +105,7 @@ export class PsyTestsRepository {
       try {
         const same = this.assets.loadBytes
           ? await taken.cache.matches(path, await this.assets.loadBytes(path))
-          : (await taken.cache.lookup(path, await this.assets.loadString(path))) !== undefined;
+          : taken.cache.matchesText(path, await this.assets.loadString(path));
         if (!same) changed.push(path);
       } catch (e) {
         // Unreadable now (offline, say) is not a change; the next start checks again.
