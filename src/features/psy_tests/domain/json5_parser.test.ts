@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import JSON5 from 'json5';
 import { describe, expect, it } from 'vitest';
-import { parseJson5, parseJsonStrict } from './json5_parser.ts';
+import { parseJson5 } from './json5_parser.ts';
+import { parseJsonStrict } from './json_scanner.ts';
 import { toJsonValue, type JsonValue } from './json_value.ts';
 
 /** Key order aside (plain objects put integer-like keys first), the two forms must agree. */

@@ -22,12 +22,7 @@ export function scanJson5(text: string): JsonValue | undefined {
 export function parseJsonStrict(text: string): JsonValue {
   // JSON.parse decides validity; the second read only keeps the key order that it loses.
   const plain: unknown = JSON.parse(text);
-  try {
-    return new FastJson5(text).document();
-  } catch (e) {
-    if (e !== BAIL) throw e;
-  }
-  return toJsonValue(plain);
+  return scanJson5(text) ?? toJsonValue(plain);
 }
 
 export const MAX_JSON_DEPTH = 1000;
