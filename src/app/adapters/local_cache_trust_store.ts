@@ -1,22 +1,13 @@
 import type { CacheTrustStore } from '../../features/psy_tests/data/catalogue_prefetch.ts';
+import { localStorageTexts } from './local_storage_text_storage.ts';
 
-// Read before the preferences store opens, so it lives in localStorage beside it.
-const KEY = 'psytests.stale_test_cache';
+// Read before the preferences store opens, so it lives in localStorage beside it; where storage
+// fails every start trusts the cache and logs the change again.
+const texts = localStorageTexts('psytests.');
+const KEY = 'stale_test_cache';
 
-/** The out-of-date build cache's id in localStorage; blocked storage remembers nothing. */
+/** The out-of-date build cache's id in localStorage ("psytests.stale_test_cache"). */
 export const localCacheTrustStore: CacheTrustStore = {
-  readStaleCacheId: () => {
-    try {
-      return globalThis.localStorage?.getItem(KEY) ?? undefined;
-    } catch {
-      return undefined;
-    }
-  },
-  writeStaleCacheId: (id) => {
-    try {
-      globalThis.localStorage?.setItem(KEY, id);
-    } catch {
-      // Then every start trusts the cache and logs the change again.
-    }
-  },
+  readStaleCacheId: () => texts.read(KEY),
+  writeStaleCacheId: (id) => texts.write(KEY, id),
 };
