@@ -58,11 +58,9 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   async loadString(path: string): Promise<string> {
-    if (this.spawnReader && this.offThread.has(path)) {
-      const reply = await this.readInWorker(this.spawnReader, path);
-      if (reply && 'text' in reply) return reply.text;
-      if (reply && 'status' in reply) throw this.refused(path, reply.status);
-    }
+    const reply = this.offThread.has(path) ? await this.readInWorker(path) : undefined;
+    if (reply && 'text' in reply) return reply.text;
+    if (reply && 'status' in reply) throw this.refused(path, reply.status);
     return (await this.fetch(path)).text();
   }
 
@@ -75,13 +73,12 @@ export class FetchAssetBundle implements AssetBundle {
     return new URL(path, new URL(this.base, globalThis.location.href)).toString();
   }
 
-  private async readInWorker(
-    spawn: () => TextReader,
-    path: string,
-  ): Promise<TextReadReply | undefined> {
+  /** The worker's reply; undefined where no worker can be had. */
+  private async readInWorker(path: string): Promise<TextReadReply | undefined> {
+    if (!this.spawnReader) return undefined;
     let reader: TextReader | undefined;
     try {
-      reader = spawn();
+      reader = this.spawnReader();
       return await reader.read({ url: this.urlOf(path) });
     } catch {
       // No worker here (a policy, say).
