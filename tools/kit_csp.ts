@@ -47,18 +47,22 @@ export function kitCspPlugin(pages: readonly string[] = ['kit.html']): Plugin {
     apply: 'build',
     transformIndexHtml(_html, ctx): HtmlTagDescriptor[] | undefined {
       if (!isPolicedPage(ctx.filename, pages)) return undefined;
+      // The theme's two stylesheets, written into the page so that start-up finds them in place
+      // instead of building them and restyling the page; they are the texts the policy admits.
+      const styles = [
+        ['app-theme-vars', themeCssVarsText()],
+        ['app-theme', appThemeCssText()],
+      ] as const;
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: kitCsp() },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: kitCsp(styles.map(([, css]) => css)),
+          },
           injectTo: 'head-prepend',
         },
-        // The theme's two stylesheets, written into the page so that start-up finds them in place
-        // instead of building them and restyling the page; they are the texts the policy admits.
-        ...[
-          ['app-theme-vars', themeCssVarsText()],
-          ['app-theme', appThemeCssText()],
-        ].map(([id, css]): HtmlTagDescriptor => ({
+        ...styles.map(([id, css]): HtmlTagDescriptor => ({
           tag: 'style',
           attrs: { id },
           children: css,
