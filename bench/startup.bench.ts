@@ -252,8 +252,8 @@ export async function run(): Promise<void> {
 
     const figures: LoadFigures[] = [];
     for (let i = 0; i < RUNS; i++) figures.push(await coldLoad(browser, baseUrl, outDir, target));
-    // The same load at the machine's own speed: the slowed figures scale with it, so a busy
-    // machine (other jobs, a shared host) shows here rather than as a slower app.
+    // The same load at the machine's own speed: a busy machine (other jobs, a shared host) shows
+    // here too, not only as a slower app; the slowed figures react to it even more.
     const reference: number[] = [];
     for (let i = 0; i < REFERENCE_RUNS; i++)
       reference.push((await coldLoad(browser, baseUrl, outDir, target, 1)).homeMs);
