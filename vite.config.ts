@@ -13,7 +13,7 @@ import {
   serviceWorkerDefines,
 } from './tools/security_headers.ts';
 import { startupPreloadPlugin } from './tools/startup_preload.ts';
-import { psyTestsCachePlugin } from './tools/psy_tests_cache.ts';
+import { psyTestsDataPlugin } from './tools/psy_tests_data.ts';
 import { themeCssPlugin } from './tools/theme_css.ts';
 import { isInternalVersionName } from './src/tev_common/core/tev_constants.ts';
 
@@ -40,8 +40,8 @@ export default defineConfig({
   plugins: [
     react(),
     themeCssPlugin(),
-    assetManifestPlugin(publicDir),
-    psyTestsCachePlugin(publicDir),
+    assetManifestPlugin(),
+    psyTestsDataPlugin(),
     kitCspPlugin(['index.html', 'kit.html', 'preview.html']),
     previewSecurityHeadersPlugin(),
     headersFilePlugin(),

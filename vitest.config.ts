@@ -6,6 +6,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify('1'),
     __APP_NAME__: JSON.stringify('Psy Tests'),
     __APP_PACKAGE__: JSON.stringify('com.psytests.app'),
+    __PSY_TESTS_DATA__: 'null',
   },
   test: {
     projects: [

@@ -14,12 +14,15 @@ const events = (page: Page): Promise<Event[]> =>
 
 const names = async (page: Page) => (await events(page)).map((e) => e.name);
 
-test('the built app loads the catalogue from the build cache, without parsing workers', async ({
+/** The build's summary of the catalogue in one language. */
+const summary = (language: string) => new RegExp(`/psy_tests_data/[^/]+/${language}\\.json$`);
+
+test('the built app loads the catalogue from the build data, without parsing workers', async ({
   page,
 }) => {
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
-  const cache = page.waitForResponse((r) => r.url().endsWith('/psy_tests_cache.json'));
+  const cache = page.waitForResponse((r) => summary('en').test(r.url()));
   await page.goto('./');
   expect((await cache).status()).toBe(200);
   await expect.poll(() => names(page)).toContain('tests_service_initialized');
@@ -28,14 +31,14 @@ test('the built app loads the catalogue from the build cache, without parsing wo
   expect(workers.filter((u) => u.includes('test_file_worker'))).toEqual([]);
 });
 
-test('without the cache the catalogue is parsed in module workers and still loads', async ({
+test('without the build data the catalogue is parsed in module workers and still loads', async ({
   page,
 }) => {
   const workers: string[] = [];
   const errors: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.route('**/psy_tests_cache.json', (route) => route.abort());
+  await page.route('**/psy_tests_data/**', (route) => route.abort());
   await page.goto('./');
   await expect.poll(() => names(page)).toContain('tests_service_initialized');
   expect(workers.some((u) => u.includes('test_file_worker'))).toBe(true);

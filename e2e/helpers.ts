@@ -174,13 +174,14 @@ export function homeHeading(page: Page): Locator {
 }
 
 /**
- * Holds back the build's test cache and the test files so the splash stays up; the returned
- * function lets them through. Start-up itself (translations, the asset manifest) is not held.
+ * Holds back the build's catalogue data and the test files so the splash stays up; the
+ * returned function lets them through. Start-up itself (translations, the asset manifest) is
+ * not held.
  */
 export async function holdCatalogue(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let holding = true;
-  const patterns = ['**/psy_tests_cache.json', '**/assets/psy_tests/**'];
+  const patterns = ['**/psy_tests_data/**', '**/assets/psy_tests/**'];
   for (const pattern of patterns) {
     await page.route(pattern, async (route) => {
       if (holding) held.push(route);

@@ -4,6 +4,8 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
 declare const __APP_NAME__: string;
 declare const __APP_PACKAGE__: string;
+/** The id of the catalogue data the build derived from the test files; null on the dev server. */
+declare const __PSY_TESTS_DATA__: string | null;
 
 interface ImportMetaEnv {
   /** AppMetrica API key; without it the local analytics sink is used. */

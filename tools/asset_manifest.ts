@@ -32,10 +32,17 @@ export function buildAssetManifest(publicDir: string): string {
 
 export const ASSET_MANIFEST_NAME = 'AssetManifest.json';
 
-/** Serves "AssetManifest.json" in dev and writes it into the build. */
-export function assetManifestPlugin(publicDir: string): Plugin {
+/**
+ * Serves "AssetManifest.json" in dev and writes it into the build, for the public folder the
+ * resolved configuration names (a build may be given another one, as the benchmarks do).
+ */
+export function assetManifestPlugin(): Plugin {
+  let publicDir = '';
   return {
     name: 'asset-manifest',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0] ?? '';

@@ -24,7 +24,6 @@ import { defaultAssetBundle, type AssetBundle } from '../common/assets/asset_bun
 import { Localization, type LocalizationSources } from '../common/localization/localization.ts';
 import { prefetchCatalogue } from '../features/psy_tests/data/catalogue_prefetch.ts';
 import { createTestFileParser } from '../features/psy_tests/data/worker_test_file_parser.ts';
-import { TEST_FILE_CACHE_NAME } from '../features/psy_tests/domain/test_file_cache.ts';
 import { DELETION_PENDING_KEY, type WipeRequest } from '../features/privacy/deletion_marks.ts';
 import type { PrivacyDeps } from '../features/privacy/privacy_services.ts';
 import { PsyTestsModel } from '../features/psy_tests/presentation/psy_tests_service/psy_tests_model.ts';
@@ -235,8 +234,6 @@ function privacy(
  */
 export async function startServices(): Promise<AppServices> {
   const bundle = defaultAssetBundle();
-  // The largest start-up text: its download and decoding stay off the UI thread.
-  bundle.readOffThread(TEST_FILE_CACHE_NAME);
   const platform = Capacitor.isNativePlatform() ? await nativeShell() : webPlatformServices;
   const openPrefs = preferencesOpener(platform);
   // A wipe that "Delete my data" asked for runs before anything reads a store: this run then
@@ -259,7 +256,14 @@ export async function startServices(): Promise<AppServices> {
   const started = runStartup(
     startupDeps(platform, bundle, openPrefs, sources, recorders, firebase, vendors, documents),
   );
-  const prefetched = prefetchCatalogue(bundle, createTestFileParser(), localCacheTrustStore);
+  // The build's data in the run's language; the dev server has none and reads the test files.
+  const dataId = typeof __PSY_TESTS_DATA__ === 'string' ? __PSY_TESTS_DATA__ : null;
+  const prefetched = prefetchCatalogue(bundle, createTestFileParser(), {
+    data: dataId
+      ? Localization.I.whenLanguageChosen().then((language) => ({ id: dataId, language }))
+      : undefined,
+    trust: localCacheTrustStore,
+  });
   const scope = await started;
   const remoteConfig = AppRemoteConfig.I;
   // Documents an earlier deletion could not reach are deleted now, in the background.

@@ -75,7 +75,7 @@ export async function startSession(
   const service = createPsyTestsModel(new MemoryKeyValueStore(), {
     assets: { loadString: (path) => Promise.reject(new Error(`No asset ${path} in the preview`)) },
     parser: { parse: () => Promise.reject(new Error('The preview parses no files')) },
-    catalogue: Promise.resolve([test]),
+    catalogue: Promise.resolve({ tests: [test], startedAt: 0, endedAt: 0 }),
     categories: buildAllCategories,
     reportUnhandled: (e) => Log.e(errorText(e), currentStack()),
   });

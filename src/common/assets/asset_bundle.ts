@@ -2,8 +2,11 @@
 export interface AssetBundle {
   /** The asset's text (UTF-8). Rejects when the asset is missing or unreadable. */
   loadString(path: string): Promise<string>;
-  /** The asset's bytes, for readers that can skip decoding them; optional. */
-  loadBytes?(path: string): Promise<Uint8Array>;
+  /**
+   * The asset's bytes, for readers that can skip decoding them; optional. With `revalidate`,
+   * a copy kept by the browser is used only once the server has confirmed it is current.
+   */
+  loadBytes?(path: string, options?: { revalidate?: boolean }): Promise<Uint8Array>;
 }
 
 export interface TextReadRequest {
@@ -64,8 +67,9 @@ export class FetchAssetBundle implements AssetBundle {
     return (await this.fetch(path)).text();
   }
 
-  async loadBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
+  async loadBytes(path: string, options: { revalidate?: boolean } = {}): Promise<Uint8Array> {
+    const init: RequestInit = options.revalidate ? { cache: 'no-cache' } : {};
+    return new Uint8Array(await (await this.fetch(path, init)).arrayBuffer());
   }
 
   /** The absolute address of an asset. */
@@ -92,8 +96,8 @@ export class FetchAssetBundle implements AssetBundle {
     return new Error(`Asset ${path} could not be loaded: HTTP ${status}`);
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const response = await fetch(this.urlOf(path));
+  private async fetch(path: string, init?: RequestInit): Promise<Response> {
+    const response = await fetch(this.urlOf(path), init);
     if (!response.ok) throw this.refused(path, response.status);
     return response;
   }

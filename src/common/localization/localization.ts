@@ -45,10 +45,19 @@ export class Localization {
   private _version = 0;
   /** Grows with every switch, so only the latest one's texts land. */
   private switches = 0;
+  private announceLanguage!: (language: SupportedLanguage) => void;
+  private readonly chosen = new Promise<SupportedLanguage>((resolve) => {
+    this.announceLanguage = resolve;
+  });
 
   /** The current language code (two letters, "jp" for Japanese). */
   get language(): SupportedLanguage {
     return this._language;
+  }
+
+  /** The language once `initPhraseTable` has chosen it (what language-specific data waits for). */
+  whenLanguageChosen(): Promise<SupportedLanguage> {
+    return this.chosen;
   }
 
   /** Grows whenever texts change; React reads it to re-render. */
@@ -139,6 +148,7 @@ export class Localization {
   private async runPhraseInit(sources: LocalizationSources): Promise<void> {
     this._language = chooseLanguage(sources.platformLocale, sources.savedLocale);
     setCurrentLanguage(this._language);
+    this.announceLanguage(this._language);
     this.phraseLoader = new PhraseTableLoader(sources.bundle);
     this.keyLoader = new KeyTranslationsLoader(sources.bundle);
     try {

@@ -23,6 +23,7 @@ async function setUp(overrides: Partial<HomeWMDeps> = {}, options: AppTestOption
     buildNum: () => 1,
     startImmediateUpdate: () => Promise.resolve('ok'),
     preloadIntro: () => calls.push('preload'),
+    prefetchTest: (id) => calls.push(`prefetch ${id}`),
     pushCategory: (c) => calls.push(`category ${c.id}`),
     pushIntro: (id) => calls.push(`intro ${id}`),
     ...overrides,
@@ -43,7 +44,7 @@ describe('HomeWM', () => {
       ['home_first_show', { placement: 'home' }, 'oncePerAppLifetime'],
       ['home_show', { placement: 'home' }, 'everyTime'],
     ]);
-    expect(calls).toEqual(['preload']);
+    expect(calls).toEqual(['preload', 'prefetch a']);
   });
 
   it('offers the first uncompleted test and opens it, reporting its categories', async () => {
@@ -75,6 +76,7 @@ describe('HomeWM', () => {
         buildNum: () => 1,
         startImmediateUpdate: () => Promise.resolve('ok'),
         preloadIntro: () => {},
+        prefetchTest: () => {},
         pushCategory: () => {},
         pushIntro: () => {},
       }).init();

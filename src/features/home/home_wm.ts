@@ -24,6 +24,8 @@ export interface HomeWMDeps {
   startImmediateUpdate(): Promise<string>;
   /** Loads, while home is looked at, what a test's introduction needs. */
   preloadIntro(): void;
+  /** Loads the questions of the banner's test while home is looked at. */
+  prefetchTest(testId: string): void;
   pushCategory(category: PsyTestCategory): void;
   pushIntro(testId: string): void;
 }
@@ -66,6 +68,8 @@ export class HomeWM extends ScreenWMBase {
     this.deps.report('home_show', { attributes, fbSend: true, eventSendingType: EVERY_TIME });
     this.forceUpdateCheck();
     this.deps.preloadIntro();
+    const banner = this.banner;
+    if (banner) this.deps.prefetchTest(banner.testId);
   }
 
   /** At most once per process: compare the remote threshold with the installed build. */
@@ -134,6 +138,8 @@ export function defaultHomeWMFactory({ services, tests, router }: WMContext): Ho
     startImmediateUpdate: () => services.appUpdate.startImmediateUpdate(),
     // A test's introduction needs the Markdown parser.
     preloadIntro: () => whenIdle(() => void loadParser().catch(() => undefined)),
+    prefetchTest: (testId) =>
+      whenIdle(() => void tests.loadTestDetails(testId).catch(() => undefined)),
     pushCategory: (category) => void new PsyCategoryRoute(category.category).push(router),
     pushIntro: (testId) => void new PsyTestIntroRoute(testId).push(router),
   });

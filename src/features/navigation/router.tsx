@@ -6,9 +6,11 @@ import { HomeNavBar } from '../home/home_nav_bar.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { PsyTestsModel } from '../psy_tests/presentation/psy_tests_service/psy_tests_model.ts';
 import { PsyCategoryScreen } from '../psy_tests/presentation/screens/category/psy_category_screen.tsx';
+import { TestDetailsGate } from '../psy_tests/presentation/screens/details/test_details_gate.tsx';
 import { PsyTestIntroScreen } from '../psy_tests/presentation/screens/intro/psy_test_intro_screen.tsx';
 import { SplashScreen } from '../splash/splash_screen.tsx';
 import { AppRouter, type RouterExceptionInfo } from './navigator/app_router.ts';
+import { loadPsyTestResultScreen, loadPsyTestScreen } from './screen_modules.ts';
 import type { ShellBuildProps } from './navigator/router_view.tsx';
 import {
   BRANCH_ROOTS,
@@ -25,16 +27,10 @@ import {
 const ProfileScreen = lazy(() =>
   import('../profile/profile_screen.tsx').then((m) => ({ default: m.ProfileScreen })),
 );
-const PsyTestScreen = lazy(() =>
-  import('../psy_tests/presentation/screens/test/psy_test_screen.tsx').then((m) => ({
-    default: m.PsyTestScreen,
-  })),
-);
+const PsyTestScreen = lazy(() => loadPsyTestScreen().then((m) => ({ default: m.PsyTestScreen })));
 // The result brings the Markdown renderer and the charts.
 const PsyTestResultScreen = lazy(() =>
-  import('../psy_tests/presentation/screens/result/psy_test_result_screen.tsx').then((m) => ({
-    default: m.PsyTestResultScreen,
-  })),
+  loadPsyTestResultScreen().then((m) => ({ default: m.PsyTestResultScreen })),
 );
 const DiagnosticsScreen = lazy(() =>
   import('../diagnostics/diagnostics_screen.tsx').then((m) => ({ default: m.DiagnosticsScreen })),
@@ -94,8 +90,21 @@ const SCREENS: { readonly [K in ScreenRouteName]: (location: string) => ReactNod
   onboardShort: () => <OnboardingScreen />,
   onboardLong: () => <OnboardScreen />,
   testIntro: (location) => <PsyTestIntroScreen testId={testIdOf(location)} />,
-  test: (location) => <PsyTestScreen testId={testIdOf(location)} />,
-  result: (location) => <PsyTestResultScreen testId={testIdOf(location)} />,
+  // Both need the test's questions and results, which load when a test is first opened.
+  test: (location) => {
+    const testId = testIdOf(location);
+    return (
+      <TestDetailsGate testId={testId}>{() => <PsyTestScreen testId={testId} />}</TestDetailsGate>
+    );
+  },
+  result: (location) => {
+    const testId = testIdOf(location);
+    return (
+      <TestDetailsGate testId={testId}>
+        {() => <PsyTestResultScreen testId={testId} />}
+      </TestDetailsGate>
+    );
+  },
   splash: () => <SplashScreen />,
   diagnostics: () => <DiagnosticsScreen />,
 };

@@ -2,30 +2,60 @@ import type { AssetBundle } from '../../../common/assets/asset_bundle.ts';
 import { BoxSharedPreferences } from '../../../common/utils/box_shared_preferences.ts';
 import { MemoryKeyValueStore } from '../../../tev_common/core/key_value_store.ts';
 import { Log, errorStack, errorText } from '../../../tev_common/core/tev_logging.ts';
-import type { PsyTest } from '../domain/entities/psy_test.ts';
+import type { CatalogueDataRef } from '../domain/catalogue_data.ts';
+import type { PsyTest, PsyTestDetails } from '../domain/entities/psy_test.ts';
 import {
   PSY_REPOSITORY_BOX,
   PsyTestsRepository,
 } from '../domain/repositories/psy_tests_repository.ts';
 import type { TestFileParser } from '../domain/test_file_parser.ts';
 
-/** Remembers a build cache that was found out of date, so later starts read the files instead. */
+/** Remembers a build whose data was found out of date, so later starts read the files instead. */
 export interface CacheTrustStore {
-  /** The id of the cache found out of date, if any. */
+  /** The id of the build whose data was found out of date, if any. */
   readStaleCacheId(): string | undefined;
   writeStaleCacheId(id: string): void;
+}
+
+/** A loaded catalogue, and when its loading began and ended (ms on the loader's clock). */
+export interface CatalogueLoad {
+  readonly tests: PsyTest[];
+  readonly startedAt: number;
+  readonly endedAt: number;
 }
 
 /** A catalogue whose loading start-up began; the tests service takes it over. */
 export interface PrefetchedCatalogue {
   /** The catalogue, once; undefined afterwards. */
-  take(): Promise<PsyTest[]> | undefined;
+  take(): Promise<CatalogueLoad> | undefined;
+  /** Settles when the load has ended, successfully or not. */
+  readonly settled: Promise<void>;
+  /** The details of a test the catalogue listed without them (see `PsyTestsRepository`). */
+  loadDetails(test: PsyTest): Promise<PsyTestDetails>;
   /**
-   * Compares the test files that start-up took from the build cache with it. A file changed
-   * since the build is logged, and from the next start on the files of that build are read and
-   * checked again (this run keeps the tests it shows). Runs once; later calls do nothing.
+   * The build's data files in the language of this run (summary, fingerprints, every test's
+   * details), for keeping offline; empty when the catalogue was read from the test files.
+   */
+  dataFiles(): readonly string[];
+  /**
+   * Compares the test files that start-up took from the build's data with their fingerprints.
+   * A file changed since the build is logged, and from the next start on the files of that
+   * build are read and checked again (this run keeps the tests it shows). Runs once; later
+   * calls do nothing.
    */
   checkFiles(): Promise<void>;
+}
+
+export interface PrefetchOptions {
+  /**
+   * The build's data in the language the run chooses; undefined where there is none (the dev
+   * server), and every test file is read.
+   */
+  data?: Promise<CatalogueDataRef | undefined>;
+  /** Remembers a build whose data was found out of date; without it the data is not trusted. */
+  trust?: CacheTrustStore;
+  /** Milliseconds for the load's start and end; default `performance.now`. */
+  clock?: () => number;
 }
 
 /**
@@ -33,33 +63,45 @@ export interface PrefetchedCatalogue {
  * platform, so the two overlap. Reading test files needs no preferences; the store given to the
  * repository here is never touched.
  *
- * With a trust store the build's cache is taken without reading the test files (a large share of
+ * With a trust store the build's data is taken without reading the test files (a large share of
  * a start on a slow phone) unless it was found out of date before; `checkFiles` then compares the
  * files with it once the app is up.
  */
 export function prefetchCatalogue(
   assets: AssetBundle,
   parser: TestFileParser,
-  trust?: CacheTrustStore,
+  options: PrefetchOptions = {},
 ): PrefetchedCatalogue {
+  const { trust, clock = () => performance.now() } = options;
   const repository = new PsyTestsRepository(
     new BoxSharedPreferences(new MemoryKeyValueStore(), PSY_REPOSITORY_BOX),
     assets,
     parser,
   );
-  const options = trust ? { trustCache: (id: string) => trust.readStaleCacheId() !== id } : {};
-  let tests: Promise<PsyTest[]> | undefined = repository
-    .fetchAllTests(options)
-    .finally(() => repository.releaseParser());
+  const startedAt = clock();
+  let tests: Promise<CatalogueLoad> | undefined = (async () => {
+    const data = await options.data;
+    const loaded = await repository.fetchAllTests({
+      ...(data && { data }),
+      ...(trust && { trustData: (id: string) => trust.readStaleCacheId() !== id }),
+    });
+    return { tests: loaded, startedAt, endedAt: clock() };
+  })().finally(() => repository.releaseParser());
   // Handled by the tests service, which awaits it; until then a failure is not "unhandled".
-  tests.catch(() => undefined);
+  const settled = tests.then(
+    () => undefined,
+    () => undefined,
+  );
   let pendingCheck = trust;
   return {
+    settled,
     take() {
       const result = tests;
       tests = undefined;
       return result;
     },
+    loadDetails: (test) => repository.loadDetails(test),
+    dataFiles: () => repository.dataFiles(),
     async checkFiles() {
       const check = pendingCheck;
       pendingCheck = undefined;
@@ -69,9 +111,9 @@ export function prefetchCatalogue(
         if (!result || result.changed.length === 0) return;
         Log.w(
           `Test files changed after the build: ${result.changed.join(', ')}. ` +
-            'The next start reads them; rebuild the app to refresh its cache.',
+            'The next start reads them; rebuild the app to refresh its data.',
         );
-        check.writeStaleCacheId(result.cacheId);
+        check.writeStaleCacheId(result.catalogueId);
       } catch (e) {
         Log.e(errorText(e), errorStack(e));
       }

@@ -1,5 +1,5 @@
 import { intList, stringList } from './checked_list.ts';
-import { PsyTest } from './entities/psy_test.ts';
+import { PsyTest, type PsyTestDetails } from './entities/psy_test.ts';
 import { PsyTestAnswer } from './entities/psy_test_answer.ts';
 import { PsyTestQuestion } from './entities/psy_test_question.ts';
 import { PsyTestResult } from './entities/psy_test_result.ts';
@@ -55,15 +55,37 @@ function listFromWire(w: unknown): JsonValue[] | undefined {
   return w === null ? undefined : (w as unknown[]).map(valueFromWire);
 }
 
-/** The test as a JSON-ready value. */
-export function psyTestToWire(test: PsyTest): unknown {
+/** The languages a text map keeps on the wire; undefined keeps every one. */
+export type WireLanguages = ReadonlySet<string> | undefined;
+
+function textsToWire(map: ReadonlyMap<string, unknown>, keep: WireLanguages): WireMap {
+  if (!keep) return mapToWire(map);
+  return mapToWire(new Map([...map].filter(([lang]) => keep.has(lang))));
+}
+
+/**
+ * What the catalogue lists of a test (id, name, description, categories, number of questions),
+ * its texts in the `keep` languages.
+ */
+export function psyTestSummaryToWire(test: PsyTest, keep?: WireLanguages): unknown {
   return {
     i: test.testId,
-    n: mapToWire(test.name),
-    d: mapToWire(test.description),
-    c: listToWire(test.lists.categories.raw),
+    n: textsToWire(test.name, keep),
+    d: textsToWire(test.description, keep),
+    c: listToWire(test.rawCategories.raw),
+    k: test.questionCount,
+  };
+}
+
+/**
+ * The questions, result cases and scales of a test, the question and result texts in the
+ * `keep` languages. Answers keep every language: a stored answer carries all its texts.
+ */
+export function psyTestDetailsToWire(test: PsyTest, keep?: WireLanguages): unknown {
+  const lists = test.lists;
+  return {
     q: test.questions.map((q) => ({
-      t: mapToWire(q.text),
+      t: textsToWire(q.text, keep),
       m: q.questionImage,
       a: q.answers.map((a) => ({
         t: mapToWire(a.text),
@@ -75,12 +97,20 @@ export function psyTestToWire(test: PsyTest): unknown {
     r: test.resultCases.map((r) => ({
       lo: [...r.minWeight],
       hi: [...r.maxWeight],
-      s: mapToWire(r.shortResultText),
-      a: mapToWire(r.adviceText),
+      s: textsToWire(r.shortResultText, keep),
+      a: textsToWire(r.adviceText, keep),
       cc: listToWire(r.complexConditionsList.raw),
     })),
-    v: listToWire(test.lists.testVector.raw),
-    vc: listToWire(test.lists.testVectorCalc?.raw),
+    v: listToWire(lists.testVector.raw),
+    vc: listToWire(lists.testVectorCalc?.raw),
+  };
+}
+
+/** The whole test as a JSON-ready value. */
+export function psyTestToWire(test: PsyTest): unknown {
+  return {
+    ...(psyTestSummaryToWire(test) as object),
+    ...(psyTestDetailsToWire(test) as object),
   };
 }
 
@@ -92,23 +122,37 @@ export function decodePsyTest(text: string): PsyTest {
   return psyTestFromWire(JSON.parse(text));
 }
 
-interface Wire {
+interface SummaryWire {
   i: string;
   n: unknown;
   d: unknown;
   c: unknown;
+  k: number;
+}
+
+interface DetailsWire {
   q: { t: unknown; m: string; a: { t: unknown; m: string; w: number | null; ws: unknown }[] }[];
   r: { lo: [string, number][]; hi: [string, number][]; s: unknown; a: unknown; cc: unknown }[];
   v: unknown;
   vc: unknown;
 }
 
-/**
- * Rebuilds the test `psyTestToWire` described (after a JSON round trip), with fresh progress and
- * its counters at 0.
- */
-export function psyTestFromWire(wire: unknown): PsyTest {
-  const w = wire as Wire;
+/** Rebuilds a test `psyTestSummaryToWire` described, awaiting its details. */
+export function psyTestFromSummaryWire(wire: unknown): PsyTest {
+  const w = wire as SummaryWire;
+  if (typeof w?.i !== 'string' || !Number.isInteger(w.k)) throw new Error('not a test summary');
+  return PsyTest.withoutDetails({
+    testId: w.i,
+    name: mapFromWire(w.n),
+    description: mapFromWire(w.d),
+    categories: stringList(listFromWire(w.c) ?? [], 'testCategories'),
+    questionCount: w.k,
+  });
+}
+
+/** Rebuilds the details `psyTestDetailsToWire` described. */
+export function psyTestDetailsFromWire(wire: unknown): PsyTestDetails {
+  const w = wire as DetailsWire;
   const questions = w.q.map(
     (q) =>
       new PsyTestQuestion(
@@ -136,18 +180,20 @@ export function psyTestFromWire(wire: unknown): PsyTest {
       ),
   );
   const testVectorCalc = listFromWire(w.vc);
-  return new PsyTest(
-    {
-      testId: w.i,
-      name: mapFromWire(w.n),
-      description: mapFromWire(w.d),
-      questions,
-      resultCases,
-    },
-    {
-      categories: stringList(listFromWire(w.c) ?? [], 'testCategories'),
-      testVector: stringList(listFromWire(w.v) ?? [], 'testVector'),
-      testVectorCalc: testVectorCalc && stringList(testVectorCalc, 'testVectorCalc'),
-    },
-  );
+  return {
+    questions,
+    resultCases,
+    testVector: stringList(listFromWire(w.v) ?? [], 'testVector'),
+    testVectorCalc: testVectorCalc && stringList(testVectorCalc, 'testVectorCalc'),
+  };
+}
+
+/**
+ * Rebuilds the test `psyTestToWire` described (after a JSON round trip), with fresh progress and
+ * its counters at 0.
+ */
+export function psyTestFromWire(wire: unknown): PsyTest {
+  const test = psyTestFromSummaryWire(wire);
+  test.attachDetails(psyTestDetailsFromWire(wire));
+  return test;
 }

@@ -27,47 +27,146 @@ export interface PsyTestLists {
   testVectorCalc: CheckedList<string> | undefined;
 }
 
+/**
+ * What only taking a test and scoring it need: its questions, result cases and scales. The
+ * catalogue of a build carries tests without them; they are attached when the test is opened.
+ */
+export interface PsyTestDetails {
+  readonly questions: readonly PsyTestQuestion[];
+  readonly resultCases: readonly PsyTestResult[];
+  readonly testVector: CheckedList<string>;
+  readonly testVectorCalc: CheckedList<string> | undefined;
+}
+
+/** A test as the catalogue lists it, before its details are loaded. */
+export interface PsyTestSummary {
+  testId: string;
+  name: LocalizedText;
+  description: LocalizedText;
+  categories: CheckedList<string>;
+  /** The number of its questions, for the counters and progress bars. */
+  questionCount: number;
+}
+
+/** Thrown on a read of a test's questions, results or scales before they were loaded. */
+export class TestDetailsMissingError extends Error {
+  constructor(testId: string) {
+    super(`The questions and results of test "${testId}" are not loaded`);
+    this.name = 'TestDetailsMissingError';
+  }
+}
+
 /** One test as read from its file, with the user's progress in it. */
 export class PsyTest extends UserProgres {
   readonly testId: string;
   readonly name: LocalizedText;
   readonly description: LocalizedText;
-  readonly questions: readonly PsyTestQuestion[];
-  readonly resultCases: readonly PsyTestResult[];
+  /** The number of questions, known before the questions themselves. */
+  readonly questionCount: number;
   userProgress: UserTestProgress;
   /** Number of answers in `userProgress`. */
   readonly answeredCount: ObservableInt = new Observable(0);
-  /** The checked-on-use lists, before their check. */
-  readonly lists: PsyTestLists;
+  private readonly categoryList: CheckedList<string>;
+  private _details: PsyTestDetails | undefined;
 
-  constructor(init: PsyTestInit, lists?: PsyTestLists) {
+  /**
+   * A test with its details, from `init` (lists given as `lists` keep their unchecked
+   * elements). With `pendingQuestions` it has none yet: only that many questions to count.
+   */
+  constructor(init: PsyTestInit, lists?: PsyTestLists, pendingQuestions?: number) {
     super();
     this.testId = init.testId;
     this.name = init.name ?? new Map();
     this.description = init.description ?? new Map();
-    this.questions = init.questions ?? [];
-    this.resultCases = init.resultCases ?? [];
-    this.lists = lists ?? {
-      categories: CheckedList.of(init.categories ?? []),
-      testVector: CheckedList.of(init.testVector ?? ['']),
-      testVectorCalc: init.testVectorCalc && CheckedList.of(init.testVectorCalc),
-    };
+    this.categoryList = lists?.categories ?? CheckedList.of(init.categories ?? []);
+    const questions = init.questions ?? [];
+    this.questionCount = pendingQuestions ?? questions.length;
+    this._details =
+      pendingQuestions === undefined
+        ? {
+            questions,
+            resultCases: init.resultCases ?? [],
+            testVector: lists?.testVector ?? CheckedList.of(init.testVector ?? ['']),
+            testVectorCalc: lists
+              ? lists.testVectorCalc
+              : init.testVectorCalc && CheckedList.of(init.testVectorCalc),
+          }
+        : undefined;
     this.userProgress = new UserTestProgress(this.testId);
+  }
+
+  /** A test whose details come later (`attachDetails`), with fresh progress. */
+  static withoutDetails(summary: PsyTestSummary): PsyTest {
+    const { testId, name, description, categories, questionCount } = summary;
+    return new PsyTest(
+      { testId, name, description },
+      { categories, testVector: CheckedList.of(['']), testVectorCalc: undefined },
+      questionCount,
+    );
+  }
+
+  /** Whether the questions, results and scales are here. */
+  get hasDetails(): boolean {
+    return this._details !== undefined;
+  }
+
+  /**
+   * Gives a test listed without them its questions, results and scales (again: a no-op). Throws
+   * when the questions do not match the number the catalogue listed.
+   */
+  attachDetails(details: PsyTestDetails): void {
+    if (this._details) return;
+    if (details.questions.length !== this.questionCount)
+      throw new Error(
+        `Test "${this.testId}" lists ${this.questionCount} questions, its details hold ${details.questions.length}`,
+      );
+    this._details = details;
+  }
+
+  /** Throws TestDetailsMissingError until they are attached. */
+  get details(): PsyTestDetails {
+    if (!this._details) throw new TestDetailsMissingError(this.testId);
+    return this._details;
+  }
+
+  /** In file order. Throws TestDetailsMissingError until the details are attached. */
+  get questions(): readonly PsyTestQuestion[] {
+    return this.details.questions;
+  }
+
+  /** In file order. Throws TestDetailsMissingError until the details are attached. */
+  get resultCases(): readonly PsyTestResult[] {
+    return this.details.resultCases;
+  }
+
+  /** The checked-on-use lists, before their check (scales only once the details are here). */
+  get lists(): PsyTestLists {
+    const d = this.details;
+    return {
+      categories: this.categoryList,
+      testVector: d.testVector,
+      testVectorCalc: d.testVectorCalc,
+    };
+  }
+
+  /** The category ids as read, before their check. */
+  get rawCategories(): CheckedList<string> {
+    return this.categoryList;
   }
 
   /** Category ids. Throws TestFormatError when an element is not a string. */
   get categories(): readonly string[] {
-    return this.lists.categories.get();
+    return this.categoryList.get();
   }
 
   /** Scale names, one per weight position. Throws TestFormatError for a non-string element. */
   get testVector(): readonly string[] {
-    return this.lists.testVector.get();
+    return this.details.testVector.get();
   }
 
   /** "name=expression" entries; undefined when the file has none. Throws like `testVector`. */
   get testVectorCalc(): readonly string[] | undefined {
-    return this.lists.testVectorCalc?.get();
+    return this.details.testVectorCalc?.get();
   }
 
   /**
@@ -87,11 +186,11 @@ export class PsyTest extends UserProgres {
   }
 
   get testHasAllUserAnswers(): boolean {
-    return this.userProgress.answers.size === this.questions.length;
+    return this.userProgress.answers.size === this.questionCount;
   }
 
   override get total(): number {
-    return this.questions.length;
+    return this.questionCount;
   }
 
   override get doneCount(): ObservableInt {

@@ -5,11 +5,18 @@ import {
 } from '../../../../common/assets/asset_manifest_reader.ts';
 import type { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
 import { Log, errorStack, errorText } from '../../../../tev_common/core/tev_logging.ts';
-import type { PsyTest } from '../entities/psy_test.ts';
+import type { PsyTest, PsyTestDetails } from '../entities/psy_test.ts';
 import type { PsyTestCategory } from '../entities/psy_test_category.ts';
 import type { UserTestProgress } from '../entities/user_test_progress.ts';
 import { buildAllCategories } from '../psy_categories_table.ts';
-import { TEST_FILE_CACHE_NAME, TestFileCache } from '../test_file_cache.ts';
+import {
+  CatalogueSummary,
+  FileFingerprints,
+  detailsFromJson,
+  fingerprintsPath,
+  summaryPath,
+  type CatalogueDataRef,
+} from '../catalogue_data.ts';
 import { InProcessTestFileParser, type TestFileParser } from '../test_file_parser.ts';
 import { UserTestProgressFromJson, UserTestProgressToJson } from '../user_test_progress_json.ts';
 
@@ -17,7 +24,7 @@ export const PSY_REPOSITORY_BOX = 'psy_repository';
 export const TESTS_FOLDER = 'assets/psy_tests/';
 export const TEST_FILE_EXTENSION = '.json5';
 const TEST_RESULT_KEY = 'test_result';
-// The test files' encoding, for a file whose cache entry did not match its bytes.
+// The test files' encoding, for a file read as bytes that has to be parsed.
 const utf8 = new TextDecoder();
 
 let sharedCategories: PsyTestCategory[] | undefined;
@@ -36,23 +43,30 @@ export function testPathsOfManifest(manifestText: string): string[] {
 
 export interface FetchAllTestsOptions {
   /**
-   * Whether the entries of the build cache with this id may be taken without reading their
-   * files, which start-up then skips; `findChangedFiles` checks those files afterwards.
+   * The build's derived data to start from (none: every test file is read and parsed, as on the
+   * dev server and the command line).
    */
-  trustCache?: (cacheId: string) => boolean;
+  data?: CatalogueDataRef;
+  /**
+   * Whether the data of the build with this id may be taken without reading the test files,
+   * which start-up then skips; `findChangedFiles` checks those files afterwards. When it may
+   * not, every file is read and compared with the build's fingerprints.
+   */
+  trustData?: (catalogueId: string) => boolean;
 }
 
 /** Reads the test catalogue from the assets and keeps the user's progress in the preferences. */
 export class PsyTestsRepository {
-  private takenOnTrust: { cache: TestFileCache; paths: string[] } | undefined;
+  private takenOnTrust: { id: string; paths: string[] } | undefined;
+  private listedFiles: readonly string[] = [];
+  /** Where each test listed without its details has them. */
+  private readonly detailFiles = new WeakMap<PsyTest, string>();
 
   constructor(
     /** The box "psy_repository" of the preferences store. */
     readonly box: BoxSharedPreferences,
     private readonly assets: AssetBundle,
     private readonly parser: TestFileParser = new InProcessTestFileParser(),
-    /** Whether to look for the build's cache of parsed files (the app's build has one). */
-    private readonly useCache = true,
   ) {}
 
   /** The eight category records, built on first use and shared for the rest of the run. */
@@ -62,66 +76,129 @@ export class PsyTestsRepository {
   }
 
   /**
-   * Every test file listed in the asset manifest under "assets/psy_tests/" (".json5"), parsed,
-   * in manifest order. Rejects as a whole on the first file that fails.
+   * Every test file listed in the asset manifest under "assets/psy_tests/" (".json5"), in
+   * manifest order. Rejects as a whole on the first file that fails. With the build's data, the
+   * tests it lists come without their details (`loadDetails`); the others are read and parsed.
    */
   async fetchAllTests(options: FetchAllTestsOptions = {}): Promise<PsyTest[]> {
-    const cache = this.loadCache();
+    const summary = options.data ? this.loadSummary(options.data) : undefined;
     const paths = testPaths(await assetManifestPaths(this.assets));
-    const cached = await cache;
-    const trusted = cached.size > 0 && (options.trustCache?.(cached.id) ?? false);
+    const listed = await summary;
+    if (!listed) return Promise.all(paths.map((path) => this.readAndParse(path)));
+
+    const id = listed.ref.id;
+    const trusted = options.trustData?.(id) ?? false;
+    const fingerprints = trusted ? undefined : this.loadFingerprints(id);
     const taken: string[] = [];
+    let unread = 0;
     const tests = await Promise.all(
       paths.map(async (path) => {
-        const onTrust = trusted ? cached.take(path) : undefined;
-        if (onTrust) {
+        const entry = listed.take(path);
+        if (!entry) return this.readAndParse(path);
+        const keep = () => {
+          this.detailFiles.set(entry.test, entry.details);
+          return entry.test;
+        };
+        if (trusted) {
           taken.push(path);
-          return onTrust;
+          return keep();
         }
-        if (this.assets.loadBytes && cached.has(path)) {
-          const bytes = await this.assets.loadBytes(path);
-          const hit = await cached.lookupBytes(path, bytes);
-          return hit ?? this.parser.parse(path, utf8.decode(bytes));
+        const file = await this.readFile(path).catch(() => undefined);
+        // Unreadable now (offline, say): the build's copy is the best there is.
+        if (!file) {
+          unread++;
+          return keep();
         }
-        const text = await this.assets.loadString(path);
-        return (await cached.lookup(path, text)) ?? this.parser.parse(path, text);
+        const known = await fingerprints;
+        const same =
+          'bytes' in file
+            ? await known?.matches(path, file.bytes)
+            : known?.matchesText(path, file.text);
+        if (same) return keep();
+        return this.parser.parse(path, 'bytes' in file ? utf8.decode(file.bytes) : file.text);
       }),
     );
-    this.takenOnTrust = taken.length > 0 ? { cache: cached, paths: taken } : undefined;
+    if (unread > 0)
+      Log.w(`${unread} test files could not be read; the copies of their build are shown`);
+    this.takenOnTrust = taken.length > 0 ? { id, paths: taken } : undefined;
+    this.listedFiles = [summaryPath(listed.ref), fingerprintsPath(id), ...listed.allDetails()];
     return tests;
   }
 
   /**
-   * The files whose cache entries the last `fetchAllTests` took on trust and whose bytes are no
-   * longer the recorded ones, with the cache's id; undefined when nothing was taken on trust.
+   * The build's data files in the language the last `fetchAllTests` read (summary, fingerprints,
+   * every test's details); empty when it read the test files.
+   */
+  dataFiles(): readonly string[] {
+    return this.listedFiles;
+  }
+
+  /**
+   * The questions, results and scales of a test `fetchAllTests` listed without them. Rejects
+   * when they cannot be read; a test that has them already gets them at once.
+   */
+  async loadDetails(test: PsyTest): Promise<PsyTestDetails> {
+    if (test.hasDetails) return test.details;
+    const path = this.detailFiles.get(test);
+    if (!path) throw new Error(`No details are known for test "${test.testId}"`);
+    return detailsFromJson(await this.assets.loadString(path));
+  }
+
+  /**
+   * The files whose build data the last `fetchAllTests` took on trust and whose bytes are no
+   * longer the recorded ones, with the catalogue's id; undefined when nothing was taken on trust.
    * Checks once: a second call finds nothing.
    */
-  async findChangedFiles(): Promise<{ cacheId: string; changed: string[] } | undefined> {
+  async findChangedFiles(): Promise<{ catalogueId: string; changed: string[] } | undefined> {
     const taken = this.takenOnTrust;
     this.takenOnTrust = undefined;
     if (!taken) return undefined;
+    const known = await this.loadFingerprints(taken.id);
     const changed: string[] = [];
     for (const path of taken.paths) {
       try {
-        const same = this.assets.loadBytes
-          ? await taken.cache.matches(path, await this.assets.loadBytes(path))
-          : taken.cache.matchesText(path, await this.assets.loadString(path));
+        const file = await this.readFile(path, true);
+        const same =
+          'bytes' in file
+            ? await known.matches(path, file.bytes)
+            : known.matchesText(path, file.text);
         if (!same) changed.push(path);
       } catch (e) {
         // Unreadable now (offline, say) is not a change; the next start checks again.
-        Log.w(`Could not check ${path} against the build cache: ${errorText(e)}`);
+        Log.w(`Could not check ${path} against the build's data: ${errorText(e)}`);
       }
     }
-    return { cacheId: taken.cache.id, changed };
+    return { catalogueId: taken.id, changed };
   }
 
-  /** The build's parsed copies of the test files; none (every file parsed) when absent. */
-  private async loadCache(): Promise<TestFileCache> {
-    if (!this.useCache) return TestFileCache.empty;
+  private async readAndParse(path: string): Promise<PsyTest> {
+    const file = await this.readFile(path);
+    return this.parser.parse(path, 'bytes' in file ? utf8.decode(file.bytes) : file.text);
+  }
+
+  /** The file as bytes where the bundle hands them out (no decoding when they match). */
+  private async readFile(
+    path: string,
+    revalidate = false,
+  ): Promise<{ bytes: Uint8Array } | { text: string }> {
+    if (this.assets.loadBytes) return { bytes: await this.assets.loadBytes(path, { revalidate }) };
+    return { text: await this.assets.loadString(path) };
+  }
+
+  /** The build's summary in the language; undefined (every file is read) when it is unusable. */
+  private async loadSummary(ref: CatalogueDataRef): Promise<CatalogueSummary | undefined> {
     try {
-      return TestFileCache.fromJson(await this.assets.loadString(TEST_FILE_CACHE_NAME));
+      return CatalogueSummary.fromJson(await this.assets.loadString(summaryPath(ref)), ref);
     } catch {
-      return TestFileCache.empty;
+      return undefined;
+    }
+  }
+
+  private async loadFingerprints(id: string): Promise<FileFingerprints> {
+    try {
+      return FileFingerprints.fromJson(await this.assets.loadString(fingerprintsPath(id)), id);
+    } catch {
+      return FileFingerprints.empty;
     }
   }
 

@@ -39,14 +39,15 @@ const FILE_CHECK_DELAY_MS = 3000;
  */
 export function defaultPsyTestsWMFactory(services: AppServices): IPsyTestsService {
   const { catalogue } = services;
-  const prefetched = catalogue.prefetched?.take();
+  const prefetched = catalogue.prefetched;
+  const load = prefetched?.take();
   const model = createPsyTestsModel(services.scope.prefs, {
     assets: catalogue.assets,
     parser: catalogue.createParser(),
-    ...(prefetched && { catalogue: prefetched }),
+    ...(load && prefetched && { catalogue: load, loadDetails: prefetched.loadDetails }),
   });
   model.init();
-  // The files behind a catalogue taken from the build cache are checked once the first screens
+  // The files behind a catalogue taken from the build's data are checked once the first screens
   // are up, away from start-up's work.
   void model.loaded.then(() =>
     setTimeout(() => whenIdle(() => void catalogue.prefetched?.checkFiles()), FILE_CHECK_DELAY_MS),

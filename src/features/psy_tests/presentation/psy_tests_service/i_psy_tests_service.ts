@@ -22,6 +22,12 @@ export interface IPsyTestsService {
   /** Resolves when start-up has ended or after `timeoutMs`; never rejects. */
   waitForLoad(timeoutMs: number): Promise<void>;
   getPsyTest(testId: string): PsyTest | undefined;
+  /**
+   * The test with its questions, results and scales, loading them the first time (tests of a
+   * build's catalogue come without them). Undefined for an id without test; rejects when they
+   * cannot be loaded, and a later call tries again.
+   */
+  loadTestDetails(testId: string): Promise<PsyTest | undefined>;
   /** Throws when no record describes the member (always, after a failed start-up). */
   getCategory(category: PsyCategory): PsyTestCategory;
   getTestsByCategory(category: PsyCategory): PsyTest[];

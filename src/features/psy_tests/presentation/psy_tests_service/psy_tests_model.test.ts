@@ -21,6 +21,7 @@ import { UserTestProgress } from '../../domain/entities/user_test_progress.ts';
 import { buildAllCategories } from '../../domain/psy_categories_table.ts';
 import { PsyTestsRepository } from '../../domain/repositories/psy_tests_repository.ts';
 import { quizFile } from '../../domain/testing/test_files.ts';
+import { builtCatalogue } from '../../data/testing/built_catalogue.ts';
 import {
   UserTestProgressFromJson,
   UserTestProgressToJson,
@@ -467,5 +468,90 @@ describe('a full disk', () => {
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(storedAnswers(device, 'q')).toEqual([0]);
     expect(model.progressNotSaved.value).toBe(0);
+  });
+});
+
+describe("a build's catalogue, listed without questions", () => {
+  async function startBuilt(prefs: [string, PrefValue][], failDetails = false) {
+    const built = builtCatalogue({
+      'assets/psy_tests/a.json5': quizFile('a', ['career', 'mental_health'], 3),
+      'assets/psy_tests/b.json5': quizFile('b', ['career'], 2),
+      'assets/psy_tests/c.json5': quizFile('c', ['society'], 4),
+    });
+    const assets = built.assets();
+    const bundle: AssetBundle = {
+      loadString: (p) =>
+        failDetails && p.includes('/en/')
+          ? Promise.reject(new Error('offline'))
+          : assets.loadString(p),
+    };
+    const store = new MemoryKeyValueStore(prefs);
+    const repo = new PsyTestsRepository(new BoxSharedPreferences(store, 'psy_repository'), bundle);
+    const data = { id: built.id, language: 'en' };
+    const model = new PsyTestsModel(repo, {
+      categories: buildAllCategories,
+      catalogue: repo
+        .fetchAllTests({ data, trustData: () => true })
+        .then((tests) => ({ tests, startedAt: 0, endedAt: 0 })),
+    });
+    model.init();
+    await model.loaded;
+    return { model, assets, store };
+  }
+
+  it('has every count, order and lookup before any test is opened', async () => {
+    const { model, assets } = await startBuilt([
+      stored('a', [0, 1, 2], new Date(2024, 0, 1)),
+      stored('b', [0]),
+    ]);
+    expect(model.allTests.map((t) => [t.testId, t.hasDetails, t.questionCount])).toEqual([
+      ['a', false, 3],
+      ['b', false, 2],
+      ['c', false, 4],
+    ]);
+    expect(model.totalProgress.totalCount).toBe(3);
+    expect(model.totalProgress.passedCount.value).toBe(1);
+    expect(model.getCategory(PsyCategory.career).testsCount).toBe(2);
+    expect(passed(model, PsyCategory.career)).toBe(1);
+    expect(passed(model, PsyCategory.health)).toBe(1);
+    expect(model.getPsyTest('b')?.progress).toBe(0.5);
+    expect(model.getPsyTest('a')?.testHasAllUserAnswers).toBe(true);
+    expect(model.getAllCompletedTests().map((t) => t.testId)).toEqual(['a']);
+    expect(model.getRandomUnstartedTest()?.testId).toBe('c');
+    // Nothing of a test's questions was read.
+    expect(assets.requests.filter((r) => r.includes('/en/'))).toEqual([]);
+  });
+
+  it('completes a test once its questions are loaded, moving the counts once', async () => {
+    const { model } = await startBuilt([stored('b', [0])]);
+    const b = (await model.loadTestDetails('b'))!;
+    expect(b.questions).toHaveLength(2);
+    model.setAnswer('b', 1, b.questions[1]!.answers[0]!);
+    expect(model.getPsyTest('b')?.complete).toBe(true);
+    expect(model.totalProgress.passedCount.value).toBe(1);
+    expect(passed(model, PsyCategory.career)).toBe(1);
+  });
+
+  it('rejects a load of questions that fails, and tries again on the next call', async () => {
+    const { model } = await startBuilt([], true);
+    await expect(model.loadTestDetails('a')).rejects.toThrow('offline');
+    await expect(model.loadTestDetails('a')).rejects.toThrow('offline');
+    expect(model.getPsyTest('a')?.hasDetails).toBe(false);
+  });
+});
+
+describe('"tests_fetched"', () => {
+  it('times a load the service starts itself with its clock', async () => {
+    const times = [100, 350];
+    const repo = new PsyTestsRepository(
+      new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+      new MemoryAssetBundle(files([['a', ['career']]])),
+    );
+    const model = new PsyTestsModel(repo, { clock: () => times.shift() ?? NaN });
+    model.init();
+    await model.loaded;
+    await Promise.resolve();
+    const fetched = kit.appMetrica.events.list().find((e) => e.name === 'tests_fetched');
+    expect(fetched?.attributes).toMatchObject({ time_ms: 250, time_sec: 0 });
   });
 });

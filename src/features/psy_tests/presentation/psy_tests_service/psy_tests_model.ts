@@ -7,7 +7,8 @@ import {
 } from '../../../../tev_common/core/tev_logging.ts';
 import { TevMetrica } from '../../../../tev_common/core/tev_metrica.ts';
 import type { PsyCategory } from '../../domain/entities/psy_category.ts';
-import type { PsyTest } from '../../domain/entities/psy_test.ts';
+import type { CatalogueLoad } from '../../data/catalogue_prefetch.ts';
+import type { PsyTest, PsyTestDetails } from '../../domain/entities/psy_test.ts';
 import type { PsyTestAnswer } from '../../domain/entities/psy_test_answer.ts';
 import type { PsyTestCategory } from '../../domain/entities/psy_test_category.ts';
 import { TotalTestsProgress } from '../../domain/entities/total_tests_progress.ts';
@@ -30,10 +31,14 @@ export interface PsyTestsModelOptions {
   reportUnhandled?: (error: unknown) => void;
   /** Random source for `getRandomUnstartedTest`, in [0, 1). */
   random?: () => number;
-  /** A catalogue whose loading already started (see `prefetchCatalogue`); else the repository's. */
-  catalogue?: Promise<PsyTest[]>;
   /** The retry timer of progress writes; default the global one. */
   timers?: Pick<ProgressWriterDeps, 'setTimeout' | 'clearTimeout'>;
+  /** A catalogue whose loading already started (see `prefetchCatalogue`); else the repository's. */
+  catalogue?: Promise<CatalogueLoad>;
+  /** Where the tests listed without details get them; default the repository. */
+  loadDetails?: (test: PsyTest) => Promise<PsyTestDetails>;
+  /** Milliseconds for timing the load of a catalogue this model starts; default `performance.now`. */
+  clock?: () => number;
 }
 
 function rejectUnhandled(error: unknown): void {
@@ -62,6 +67,7 @@ export class PsyTestsModel implements IPsyTestsService {
   private started = false;
   private readonly writer: ProgressWriter;
   private readonly elsewhereListeners = new Set<(testId: string) => void>();
+  private readonly detailLoads = new Map<PsyTest, Promise<PsyTest>>();
 
   constructor(
     readonly repository: PsyTestsRepository,
@@ -114,11 +120,11 @@ export class PsyTestsModel implements IPsyTestsService {
   private async startUp(): Promise<void> {
     let failure: { error: unknown } | undefined;
     try {
-      const started = performance.now();
-      const tests = await (this.options.catalogue ?? this.repository.fetchAllTests()).finally(() =>
-        this.repository.releaseParser(),
-      );
-      const elapsedMs = performance.now() - started;
+      const { tests, startedAt, endedAt } = await (
+        this.options.catalogue ?? this.fetchCatalogue()
+      ).finally(() => this.repository.releaseParser());
+      // From the start of the load (which may have begun before this service existed) to its end.
+      const elapsedMs = Math.max(0, endedAt - startedAt);
       void TevMetrica.reportEvent('tests_fetched', {
         attributes: { time_ms: Math.trunc(elapsedMs), time_sec: Math.trunc(elapsedMs / 1000) },
         fbSend: false,
@@ -151,6 +157,31 @@ export class PsyTestsModel implements IPsyTestsService {
       this.markLoaded();
     }
     if (failure) (this.options.reportUnhandled ?? rejectUnhandled)(failure.error);
+  }
+
+  private async fetchCatalogue(): Promise<CatalogueLoad> {
+    const clock = this.options.clock ?? (() => performance.now());
+    const startedAt = clock();
+    const tests = await this.repository.fetchAllTests();
+    return { tests, startedAt, endedAt: clock() };
+  }
+
+  loadTestDetails(testId: string): Promise<PsyTest | undefined> {
+    const test = this.tests.get(testId);
+    if (!test) return Promise.resolve(undefined);
+    if (test.hasDetails) return Promise.resolve(test);
+    let load = this.detailLoads.get(test);
+    if (!load) {
+      const read = this.options.loadDetails ?? ((t: PsyTest) => this.repository.loadDetails(t));
+      load = read(test).then((details) => {
+        test.attachDetails(details);
+        return test;
+      });
+      // A failed load is forgotten, so that a later one tries again.
+      load.catch(() => this.detailLoads.delete(test));
+      this.detailLoads.set(test, load);
+    }
+    return load;
   }
 
   async waitForLoad(timeoutMs: number): Promise<void> {
@@ -189,7 +220,7 @@ export class PsyTestsModel implements IPsyTestsService {
     let progress = test.userProgress;
     progress.answers.set(questionIndex, answer);
     let newlyCompleted = false;
-    if (progress.answers.size === test.questions.length) {
+    if (progress.answers.size === test.questionCount) {
       newlyCompleted = progress.completeTime === undefined;
       progress = progress.copyWithTime(new Date());
     }

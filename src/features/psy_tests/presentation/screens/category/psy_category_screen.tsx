@@ -37,11 +37,20 @@ function CategoryProgressRow({ category, title }: { category: PsyTestCategory; t
   return <TitledProgresIndicator title={title} value={category.progress} />;
 }
 
-function TestTile({ test, onTap }: { test: PsyTest; onTap: () => void }) {
+function TestTile({
+  test,
+  onTap,
+  onPress,
+}: {
+  test: PsyTest;
+  onTap: () => void;
+  /** A finger or pointer on the tile, before the tap. */
+  onPress: () => void;
+}) {
   const answered = useObservable(test.answeredCount);
-  const total = test.questions.length;
+  const total = test.questionCount;
   return (
-    <li className="category-tile">
+    <li className="category-tile" onPointerDown={onPress} onPointerEnter={onPress}>
       <RippleOverlay onTap={onTap} radius={8} block>
         <span className="category-tile__row">
           <TestIcon src={test.iconUrl} size={76} />
@@ -90,7 +99,12 @@ export function PsyCategoryScreen({ category }: { readonly category: PsyCategory
           {record && <CategoryProgressRow category={record} title={categoryName} />}
           <ul className="category-tests">
             {wm.tests.map((test) => (
-              <TestTile key={test.testId} test={test} onTap={() => void wm.onTestTap(test)} />
+              <TestTile
+                key={test.testId}
+                test={test}
+                onTap={() => void wm.onTestTap(test)}
+                onPress={() => wm.prefetch(test)}
+              />
             ))}
           </ul>
           {dialog.element}

@@ -27,6 +27,7 @@ async function setUp(choice: ProceedTestChoice | undefined) {
     pushTest: (id) => calls.push(`test ${id}`),
     pushWaitOrResult: (id) => calls.push(`result ${id}`),
     popOrGoHome: () => calls.push('pop'),
+    whenIdle: (task) => task(),
   });
   return { service, wm, events, calls };
 }

@@ -1,5 +1,6 @@
 import type { WMContext } from '../../../../../app/di/wm_context.ts';
 import { ScreenWMBase } from '../../../../../common/utils/screen_wm.ts';
+import { whenIdle } from '../../../../../common/utils/when_idle.ts';
 import type { ReportEvent } from '../../../../../tev_common/core/tev_events.ts';
 import {
   PsyTestIntroRoute,
@@ -28,7 +29,12 @@ export interface PsyCategoryWMDeps {
   pushTest(testId: string): void;
   pushWaitOrResult(testId: string): void;
   popOrGoHome(): void;
+  /** Runs `task` when the page has nothing else to do. */
+  whenIdle(task: () => void): void;
 }
+
+/** How many of a category's tests, from the top, have their questions loaded when it opens. */
+export const PREFETCHED_ON_OPEN = 6;
 
 /** The category screen's logic: its tests, the proceed choices and their events. */
 export class PsyCategoryWM extends ScreenWMBase {
@@ -55,13 +61,23 @@ export class PsyCategoryWM extends ScreenWMBase {
 
   init(): void {
     this.deps.report('category_show', { fbSend: true, attributes: this.baseAttributes });
+    // The tests in view are the likely next ones: their questions load while the list is read.
+    this.deps.whenIdle(() => {
+      for (const test of this.tests.slice(0, PREFETCHED_ON_OPEN)) this.prefetch(test);
+    });
+  }
+
+  /** Loads a test's questions ahead (a finger on its tile); a failure shows when it opens. */
+  prefetch(test: PsyTest): void {
+    if (!this.deps.isMounted()) return;
+    this.deps.service.loadTestDetails(test.testId).catch(() => undefined);
   }
 
   async onTestTap(test: PsyTest): Promise<void> {
     const d = this.deps;
     d.report('tests_click', {
       fbSend: true,
-      attributes: { ...this.baseAttributes, test: test.testId, questions: test.questions.length },
+      attributes: { ...this.baseAttributes, test: test.testId, questions: test.questionCount },
     });
     if (test.answeredCount.value === 0) {
       d.pushIntro(test.testId);
@@ -115,5 +131,6 @@ export function defaultPsyCategoryScreenWMFactory(
     pushTest: (id) => void new PsyTestRoute(id).push(router),
     pushWaitOrResult: (id) => void new WaitOrResultRouter(id).push(router),
     popOrGoHome: () => router.popOrGoHome(),
+    whenIdle,
   });
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useScreenWM } from '../../../../../app/di/use_screen_wm.ts';
 import { useI18n, useLocalization } from '../../../../../common/mixins/localization_mixin.ts';
 import { usePlainText } from '../../../../../common/widgets/plain_text.ts';
@@ -9,6 +9,9 @@ import { MainAppBar } from '../../../../../uiKit/bars/main_app_bar.tsx';
 import { ElevatedBtn } from '../../../../../uiKit/buttons/elevated_btn.tsx';
 import { getLocalizedText } from '../../../domain/map_ext.ts';
 import { pluralTranslate } from '../../../domain/result/plural_translate.ts';
+import { whenIdle } from '../../../../../common/utils/when_idle.ts';
+import { loadPsyTestScreen } from '../../../../navigation/screen_modules.ts';
+import { TestDetailsStatus } from '../details/test_details_gate.tsx';
 import { TestIcon } from '../test_icon.tsx';
 import { defaultPsyTestIntroWMFactory } from './psy_test_intro_wm.ts';
 import '../screens.css';
@@ -31,6 +34,8 @@ export function PsyTestIntroScreen({ testId }: { readonly testId: string }): Rea
   const i18n = useI18n();
   const localization = useLocalization();
   const wm = useScreenWM(defaultPsyTestIntroWMFactory, { testId });
+  // The question screen's code, ready before Start is pressed.
+  useEffect(() => whenIdle(() => void loadPsyTestScreen().catch(() => undefined)), []);
   const test = wm.test;
   const count = wm.questionCount;
   const description = usePlainText(test ? getLocalizedText(test.description) : '');
@@ -52,9 +57,15 @@ export function PsyTestIntroScreen({ testId }: { readonly testId: string }): Rea
         </div>
       </div>
       <div className="intro-page__bottom">
-        <ElevatedBtn onPressed={test ? () => wm.start() : undefined}>
-          {i18n('start_test')}
-        </ElevatedBtn>
+        {wm.detailsState === 'failed' ? (
+          <TestDetailsStatus state="failed" onRetry={() => wm.retryDetails()} />
+        ) : (
+          <ElevatedBtn
+            onPressed={test && wm.detailsState === 'ready' ? () => wm.start() : undefined}
+          >
+            {i18n('start_test')}
+          </ElevatedBtn>
+        )}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import type { ReportEvent } from '../../../../../tev_common/core/tev_events.ts';
 import { PsyTestRoute } from '../../../../navigation/routes/app_routes.ts';
 import type { PsyTest } from '../../../domain/entities/psy_test.ts';
 import { categoriesText } from '../../categories_text.ts';
+import { TestDetailsLoad, type TestDetailsState } from '../details/test_details_load.ts';
 import type { IPsyTestsService } from '../../psy_tests_service/i_psy_tests_service.ts';
 
 export interface PsyTestIntroWMDeps {
@@ -14,18 +15,37 @@ export interface PsyTestIntroWMDeps {
   showQuestions(): void;
 }
 
-/** The intro's logic: the test as it was when the screen opened, its events and the start. */
+/**
+ * The intro's logic: the test as it was when the screen opened, its events and the start. The
+ * intro shows from the catalogue alone; the questions load meanwhile, and starting waits for
+ * them.
+ */
 export class PsyTestIntroWM extends ScreenWMBase {
   /** Read once: the screen shows the test it was opened for. */
   readonly test: PsyTest | undefined;
+  private readonly details: TestDetailsLoad;
 
   constructor(private readonly deps: PsyTestIntroWMDeps) {
     super();
     this.test = deps.service.getPsyTest(deps.testId);
+    this.details = new TestDetailsLoad(deps.service, deps.testId, () => this.notify());
+  }
+
+  /** Whether the questions are here to start with. */
+  get detailsState(): TestDetailsState {
+    return this.details.state;
+  }
+
+  retryDetails(): void {
+    this.details.retry();
+  }
+
+  dispose(): void {
+    this.details.stop();
   }
 
   get questionCount(): number {
-    return this.test?.questions.length ?? 0;
+    return this.test?.questionCount ?? 0;
   }
 
   private get attributes() {
@@ -39,10 +59,15 @@ export class PsyTestIntroWM extends ScreenWMBase {
   /** Reported once, for the state the screen was opened with. */
   init(): void {
     this.deps.report('test_intro_show', { fbSend: true, attributes: this.attributes });
+    this.details.start();
   }
 
-  /** Starts the test afresh: its answers are reset, then the questions replace the intro. */
+  /**
+   * Starts the test afresh: its answers are reset, then the questions replace the intro. Does
+   * nothing until the questions are here.
+   */
   start(): void {
+    if (this.details.state !== 'ready') return;
     this.deps.service.resetUserAnswers(this.deps.testId);
     this.deps.report('test_start_click', { fbSend: true, attributes: this.attributes });
     this.deps.showQuestions();

@@ -106,7 +106,7 @@ export class PsyTestWM extends ScreenWMBase {
     const chosen = this.getQuestion(index).answers[answerIndex];
     if (!chosen) return;
     const progress = this.deps.service.setAnswer(test.testId, index, chosen);
-    if (progress.answers.size === test.questions.length) {
+    if (progress.answers.size === test.questionCount) {
       this.deps.report('test_finished', { fbSend: true, attributes });
       if (this.deps.isMounted()) this.deps.showResult();
       return;
