@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import {
   ONBOARD_PASSED_KEY,
+  answerQuestions,
   anyCase,
   homeHeading,
   openCategory,
@@ -14,7 +15,8 @@ import {
   testTile,
 } from './helpers.ts';
 
-// The service worker precaches the build and every asset on the first visit.
+// The service worker installs the app shell and the first screens' pictures on the first visit;
+// the app then stores its language's catalogue data in the background.
 
 test.use({ locale: 'en-US', serviceWorkers: 'allow' });
 
@@ -33,21 +35,38 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
-test('after the first visit the app starts and opens a test without the network', async ({
+/** Waits until the app has stored its language's catalogue data (the summary goes in last). */
+async function waitForOfflineCatalogue(page: Page, language: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (lang) => {
+          const cache = await caches.open('psytests-catalogue');
+          const pattern = new RegExp(`/psy_tests_data/[^/]+/${lang}\\.json$`);
+          return (await cache.keys()).some((r) => pattern.test(r.url));
+        }, language),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test('after the first visit the app starts, opens and takes a test without the network', async ({
   page,
   context,
 }) => {
+  test.slow();
   const gad = pickTest();
   await startReturningUser(page);
   // Installed means every precached file has been fetched; controlling means it serves this page.
   await waitForServiceWorker(page);
+  await waitForOfflineCatalogue(page, 'en');
 
   await context.setOffline(true);
   await page.reload();
   await expect(homeHeading(page)).toBeVisible();
   await openCategory(page, gad);
   await testTile(page, gad).click();
-  await expect(startButton(page)).toBeVisible();
+  await expect(startButton(page)).toBeEnabled();
   await expect(page.getByText(anyCase(gad.name)).filter({ visible: true }).first()).toBeVisible();
   // A test icon, never fetched before going offline, comes from the precache.
   const icon = page.locator(`img[src*="${gad.id}"]`).first();
@@ -56,6 +75,9 @@ test('after the first visit the app starts and opens a test without the network'
       .poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
   }
+  // The questions of a test never opened online come from the stored data.
+  await startButton(page).click();
+  await answerQuestions(page, gad, 0, 1);
 });
 
 const TYPES: Readonly<Record<string, string>> = {

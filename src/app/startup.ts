@@ -1,4 +1,5 @@
 import { localCacheTrustStore } from './adapters/local_cache_trust_store.ts';
+import { keepCatalogueOffline, type OfflineCatalogueDeps } from './offline_catalogue.ts';
 import { assetRemoteValuesFetcher } from './adapters/asset_remote_values.ts';
 import { firebaseCoreFor } from './adapters/firebase_core.ts';
 import { readFirebaseConfig, type FirebaseWebConfig } from './adapters/firebase/firebase_config.ts';
@@ -20,7 +21,12 @@ import type { PlatformServices } from './platform/platform_services.ts';
 import { webPlatformServices } from './platform/web_platform_services.ts';
 import { runStartup, type StartupDeps } from './startup_steps.ts';
 import { Capacitor } from '@capacitor/core';
-import { defaultAssetBundle, type AssetBundle } from '../common/assets/asset_bundle.ts';
+import {
+  defaultAssetBundle,
+  type AssetBundle,
+  type FetchAssetBundle,
+} from '../common/assets/asset_bundle.ts';
+import { whenIdle } from '../common/utils/when_idle.ts';
 import { Localization, type LocalizationSources } from '../common/localization/localization.ts';
 import { prefetchCatalogue } from '../features/psy_tests/data/catalogue_prefetch.ts';
 import { createTestFileParser } from '../features/psy_tests/data/worker_test_file_parser.ts';
@@ -228,6 +234,18 @@ function privacy(
   };
 }
 
+// After the first screens and the check of the test files.
+const OFFLINE_DELAY_MS = 5000;
+
+function offlineDeps(bundle: FetchAssetBundle): OfflineCatalogueDeps {
+  return {
+    urlOf: (path) => bundle.urlOf(path),
+    caches: typeof caches === 'undefined' ? undefined : caches,
+    serviceWorkerReady: navigator.serviceWorker?.ready,
+    idle: () => new Promise((resolve) => whenIdle(() => resolve())),
+  };
+}
+
 /**
  * Runs the start-up steps up to the UI and returns what the UI needs. The catalogue starts
  * loading beside the steps (which take the start time first and mostly wait on the platform).
@@ -264,6 +282,13 @@ export async function startServices(): Promise<AppServices> {
       : undefined,
     trust: localCacheTrustStore,
   });
+  // Once the app is up, the language's data goes where the service worker serves it offline.
+  void prefetched.settled.then(() =>
+    setTimeout(
+      () => void keepCatalogueOffline(prefetched.dataFiles(), offlineDeps(bundle)),
+      OFFLINE_DELAY_MS,
+    ),
+  );
   const scope = await started;
   const remoteConfig = AppRemoteConfig.I;
   // Documents an earlier deletion could not reach are deleted now, in the background.

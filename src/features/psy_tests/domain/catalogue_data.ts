@@ -16,6 +16,8 @@ import { psyTestDetailsFromWire, psyTestFromSummaryWire } from './psy_test_trans
  */
 
 export const CATALOGUE_DATA_DIR = 'psy_tests_data';
+/** The service worker's cache of catalogue data, which the app fills for offline use. */
+export const CATALOGUE_CACHE_NAME = 'psytests-catalogue';
 const DATA_VERSION = 1;
 
 /** Which build's data to read, in which language. */
