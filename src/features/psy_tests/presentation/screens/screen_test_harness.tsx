@@ -36,9 +36,11 @@ export async function renderScreens(
   location: string,
   buildPage: (location: string) => ReactNode,
   prepare: (service: PsyTestsModel) => void = () => {},
+  /** The tests service over `files`; default one whose tests come with their questions. */
+  serviceOf: (files: Readonly<Record<string, string>>) => Promise<PsyTestsModel> = loadedTestsModel,
 ) {
   const kit = await setUpAppTestServices();
-  const service = await loadedTestsModel(files);
+  const service = await serviceOf(files);
   prepare(service);
   const localization = await englishLocalization();
   const router = new AppRouter({

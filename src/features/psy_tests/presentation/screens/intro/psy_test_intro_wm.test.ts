@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpAppTestServices } from '../../../../../app/testing/app_test_kit.ts';
 import { TevMetrica } from '../../../../../tev_common/core/tev_metrica.ts';
 import { quizFile } from '../../../domain/testing/test_files.ts';
-import { loadedTestsModel } from '../../testing/loaded_tests_model.ts';
+import { loadedBuiltTestsModel, loadedTestsModel } from '../../testing/loaded_tests_model.ts';
 import { PsyTestIntroWM } from './psy_test_intro_wm.ts';
 
 describe('PsyTestIntroWM', () => {
@@ -69,5 +69,58 @@ describe('PsyTestIntroWM', () => {
     expect(wm.test).toBeUndefined();
     expect(wm.questionCount).toBe(0);
     expect(log).toEqual([{ placement: 'test_intro', category: '', test: 'gone' }]);
+  });
+});
+
+describe('PsyTestIntroWM on a catalogue listed without questions', () => {
+  async function setUp() {
+    await setUpAppTestServices();
+    const { model, details } = await loadedBuiltTestsModel({ q: quizFile('q', ['career'], 3) });
+    const log: string[] = [];
+    let renders = 0;
+    const wm = new PsyTestIntroWM({
+      service: model,
+      testId: 'q',
+      report: (name) => log.push(name),
+      showQuestions: () => log.push('questions'),
+    });
+    wm.subscribe(() => renders++);
+    return { wm, model, details, log, renders: () => renders };
+  }
+
+  it('shows the test at once and starts only once its questions are here', async () => {
+    const { wm, details, log, renders } = await setUp();
+    expect(wm.questionCount).toBe(3);
+    expect(wm.detailsState).toBe('loading');
+    wm.init();
+    wm.start();
+    expect(log).toEqual(['test_intro_show']);
+    details.release();
+    await vi.waitFor(() => expect(wm.detailsState).toBe('ready'));
+    expect(renders()).toBe(1);
+    wm.start();
+    expect(log).toEqual(['test_intro_show', 'test_start_click', 'questions']);
+  });
+
+  it('says when the questions cannot be loaded, and tries again on request', async () => {
+    const { wm, details, model } = await setUp();
+    wm.init();
+    details.fail();
+    await vi.waitFor(() => expect(wm.detailsState).toBe('failed'));
+    wm.retryDetails();
+    expect(wm.detailsState).toBe('loading');
+    details.release();
+    await vi.waitFor(() => expect(wm.detailsState).toBe('ready'));
+    expect(model.getPsyTest('q')?.questions).toHaveLength(3);
+  });
+
+  it('changes nothing once the screen has gone', async () => {
+    const { wm, details, renders } = await setUp();
+    wm.init();
+    wm.dispose();
+    details.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wm.detailsState).toBe('loading');
+    expect(renders()).toBe(0);
   });
 });
