@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { DefaultAppTextStyle } from '../../themes/default_app_text_style.tsx';
 import { Log, currentStack, errorText } from '../../tev_common/core/tev_logging.ts';
 import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
@@ -10,7 +10,14 @@ import { TestDetailsGate } from '../psy_tests/presentation/screens/details/test_
 import { PsyTestIntroScreen } from '../psy_tests/presentation/screens/intro/psy_test_intro_screen.tsx';
 import { SplashScreen } from '../splash/splash_screen.tsx';
 import { AppRouter, type RouterExceptionInfo } from './navigator/app_router.ts';
-import { loadPsyTestResultScreen, loadPsyTestScreen } from './screen_modules.ts';
+import {
+  diagnosticsScreen,
+  onboardScreen,
+  onboardingScreen,
+  profileScreen,
+  psyTestResultScreen,
+  psyTestScreen,
+} from './screen_modules.ts';
 import type { ShellBuildProps } from './navigator/router_view.tsx';
 import {
   BRANCH_ROOTS,
@@ -23,24 +30,12 @@ import {
   type ScreenRouteName,
 } from './routes/app_routes.ts';
 
-// Screens off the first path (splash → home) load on demand, keeping the first load small.
-const ProfileScreen = lazy(() =>
-  import('../profile/profile_screen.tsx').then((m) => ({ default: m.ProfileScreen })),
-);
-const PsyTestScreen = lazy(() => loadPsyTestScreen().then((m) => ({ default: m.PsyTestScreen })));
-// The result brings the Markdown renderer and the charts.
-const PsyTestResultScreen = lazy(() =>
-  loadPsyTestResultScreen().then((m) => ({ default: m.PsyTestResultScreen })),
-);
-const DiagnosticsScreen = lazy(() =>
-  import('../diagnostics/diagnostics_screen.tsx').then((m) => ({ default: m.DiagnosticsScreen })),
-);
-const OnboardingScreen = lazy(() =>
-  import('../onboarding/onboarding_screen.tsx').then((m) => ({ default: m.OnboardingScreen })),
-);
-const OnboardScreen = lazy(() =>
-  import('../onboard/onboard_screen.tsx').then((m) => ({ default: m.OnboardScreen })),
-);
+const ProfileScreen = profileScreen.Screen;
+const PsyTestScreen = psyTestScreen.Screen;
+const PsyTestResultScreen = psyTestResultScreen.Screen;
+const DiagnosticsScreen = diagnosticsScreen.Screen;
+const OnboardingScreen = onboardingScreen.Screen;
+const OnboardScreen = onboardScreen.Screen;
 
 /** Logs, reports and, when no route matched at all, starts over at the splash. */
 export function handleRouterException(router: AppRouter, info: RouterExceptionInfo): void {

@@ -1,8 +1,61 @@
-// The code of screens off the first path, loaded on demand; screens that lead to one load it
-// ahead (the intro, the question screen's).
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 
-export const loadPsyTestScreen = () =>
-  import('../psy_tests/presentation/screens/test/psy_test_screen.tsx');
+/**
+ * The code of a screen off the first path, loaded on demand. Its screen renders without
+ * suspending once the code is here: a suspended screen is revealed only after the fallback has
+ * shown for a while, even when its code arrives at once. Screens that lead to one load it ahead
+ * (the intro loads the question screen's).
+ */
+export class ScreenModule<P extends object> {
+  private loaded: ComponentType<P> | undefined;
+  private loading: Promise<ComponentType<P>> | undefined;
+  /** Renders the screen; suspends only while its code is still on its way. */
+  readonly Screen: (props: P) => ReactNode;
 
-export const loadPsyTestResultScreen = () =>
-  import('../psy_tests/presentation/screens/result/psy_test_result_screen.tsx');
+  constructor(load: () => Promise<ComponentType<P>>) {
+    const fetch = (): Promise<ComponentType<P>> =>
+      (this.loading ??= load().then(
+        (screen) => (this.loaded = screen),
+        (e: unknown) => {
+          // A failed load (offline) may be tried again.
+          this.loading = undefined;
+          throw e;
+        },
+      ));
+    const Lazy = lazy(() => fetch().then((screen) => ({ default: screen })));
+    this.load = () => fetch().then(() => undefined);
+    this.Screen = (props: P) => createElement(this.loaded ?? Lazy, props);
+  }
+
+  /** Loads the code ahead; resolves when it is here. */
+  readonly load: () => Promise<void>;
+}
+
+// Screens off the first path (splash → home) load on demand, keeping the first load small.
+
+export const profileScreen = new ScreenModule(() =>
+  import('../profile/profile_screen.tsx').then((m) => m.ProfileScreen),
+);
+
+export const psyTestScreen = new ScreenModule(() =>
+  import('../psy_tests/presentation/screens/test/psy_test_screen.tsx').then((m) => m.PsyTestScreen),
+);
+
+// The result brings the Markdown renderer and the charts.
+export const psyTestResultScreen = new ScreenModule(() =>
+  import('../psy_tests/presentation/screens/result/psy_test_result_screen.tsx').then(
+    (m) => m.PsyTestResultScreen,
+  ),
+);
+
+export const diagnosticsScreen = new ScreenModule(() =>
+  import('../diagnostics/diagnostics_screen.tsx').then((m) => m.DiagnosticsScreen),
+);
+
+export const onboardingScreen = new ScreenModule(() =>
+  import('../onboarding/onboarding_screen.tsx').then((m) => m.OnboardingScreen),
+);
+
+export const onboardScreen = new ScreenModule(() =>
+  import('../onboard/onboard_screen.tsx').then((m) => m.OnboardScreen),
+);

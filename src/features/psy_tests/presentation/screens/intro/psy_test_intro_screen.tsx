@@ -10,7 +10,7 @@ import { ElevatedBtn } from '../../../../../uiKit/buttons/elevated_btn.tsx';
 import { getLocalizedText } from '../../../domain/map_ext.ts';
 import { pluralTranslate } from '../../../domain/result/plural_translate.ts';
 import { whenIdle } from '../../../../../common/utils/when_idle.ts';
-import { loadPsyTestScreen } from '../../../../navigation/screen_modules.ts';
+import { psyTestResultScreen, psyTestScreen } from '../../../../navigation/screen_modules.ts';
 import { TestDetailsStatus } from '../details/test_details_gate.tsx';
 import { TestIcon } from '../test_icon.tsx';
 import { defaultPsyTestIntroWMFactory } from './psy_test_intro_wm.ts';
@@ -34,8 +34,18 @@ export function PsyTestIntroScreen({ testId }: { readonly testId: string }): Rea
   const i18n = useI18n();
   const localization = useLocalization();
   const wm = useScreenWM(defaultPsyTestIntroWMFactory, { testId });
-  // The question screen's code, ready before Start is pressed.
-  useEffect(() => whenIdle(() => void loadPsyTestScreen().catch(() => undefined)), []);
+  // The question screen's code, ready before Start is pressed, then the result screen's.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void psyTestScreen
+            .load()
+            .then(() => psyTestResultScreen.load())
+            .catch(() => undefined),
+      ),
+    [],
+  );
   const test = wm.test;
   const count = wm.questionCount;
   const description = usePlainText(test ? getLocalizedText(test.description) : '');
