@@ -105,6 +105,64 @@ describe('TevLimitedBlock groups', () => {
   });
 });
 
+describe('a group measured in batches', () => {
+  /** A block measured in steps: `need` points at scale 1, growing with scale². */
+  function Batched({
+    id,
+    need,
+    max,
+    log,
+  }: {
+    id: string;
+    need: number;
+    max: number;
+    log: string[];
+  }) {
+    const measured = (s: number) => ({ width: 10, height: need * s * s });
+    const laidOut = { scale: 1 };
+    return (
+      <TevLimitedBlock
+        group={301}
+        maxHeight={max}
+        heightMeasure={(_w, s) => measured(s).height}
+        batchMeasurer={{
+          begin: () => log.push(`begin ${id}`),
+          prepare: (s) => {
+            laidOut.scale = s;
+            log.push(`prepare ${id}`);
+          },
+          read: () => {
+            log.push(`read ${id}`);
+            return measured(laidOut.scale);
+          },
+        }}
+        builder={(s) => {
+          log.push(`build ${id}`);
+          return <span data-testid={id}>{s.toFixed(4)}</span>;
+        }}
+      />
+    );
+  }
+
+  it('lays out every member before reading any back, and builds each once, at the shared scale', () => {
+    const log: string[] = [];
+    render(
+      <>
+        <Batched id="q" need={20} max={10} log={log} />
+        <Batched id="a" need={10} max={0} log={log} />
+        <Batched id="b" need={10} max={0} log={log} />
+      </>,
+    );
+    // (20 + 10 + 10) against 10: one step to 0.499, which fits.
+    expect(scaleOf('q')).toBeCloseTo(0.499, 4);
+    expect(scaleOf('a')).toBe(scaleOf('q'));
+    const measuring = log.filter((l) => !l.startsWith('build'));
+    const step = ['prepare q', 'prepare a', 'prepare b', 'read q', 'read a', 'read b'];
+    expect(measuring).toEqual(['begin q', 'begin a', 'begin b', ...step, ...step]);
+    expect(log.filter((l) => l.startsWith('build'))).toEqual(['build q', 'build a', 'build b']);
+  });
+});
+
 describe('TevLimitedText', () => {
   /** Fake layout: the wrapper is 200 wide; a text's height is fontPx² / 10. */
   function fakeLayout(): void {

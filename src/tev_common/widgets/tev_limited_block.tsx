@@ -1,5 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { computeLimitedScale, type LimitedMember, type MeasuredSize } from './tev_limited_scale.ts';
+import {
+  batchedMembers,
+  computeLimitedScale,
+  type BatchMeasurer,
+  type LimitedMember,
+  type MeasuredSize,
+} from './tev_limited_scale.ts';
 
 export interface TevLimitedBlockProps {
   /** Group id; blocks of one group share one scale. Negative (default -1): no group. */
@@ -12,6 +18,11 @@ export interface TevLimitedBlockProps {
   readonly heightMeasure: (width: number, scale: number) => number;
   /** When present, the width is checked too. */
   readonly sizeMeasure?: (scale: number) => MeasuredSize;
+  /**
+   * The same measurement in steps (its `read` gives what `sizeMeasure` would, its height what
+   * `heightMeasure` would), so that a group measures all its members in one layout per scale.
+   */
+  readonly batchMeasurer?: BatchMeasurer;
   /** Builds the content at the final scale. */
   readonly builder: (scale: number) => ReactNode;
   /**
@@ -171,11 +182,16 @@ export class TevLimitedBlock extends Component<TevLimitedBlockProps> {
       if (!info) return 'tev_limited_block with empty group';
       this._scale = info.scale;
       if (this._scale === 0) {
-        // Before it has joined (its first build), the block still counts itself.
-        const blocks = info.blocks.includes(this) ? info.blocks : [...info.blocks, this];
+        // A block joins its group once mounted, and the group then builds again: its first
+        // build shows nothing rather than measure it alone (nothing is painted in between).
+        if (!info.blocks.includes(this)) return null;
+        const members = batchedMembers(
+          info.blocks.map((b) => b.member),
+          info.blocks.map((b) => b.props.batchMeasurer),
+        );
         this._scale = computeLimitedScale(
-          this.member,
-          blocks.map((b) => b.member),
+          members[info.blocks.indexOf(this)] as LimitedMember,
+          members,
           true,
           screenWidth(),
         );

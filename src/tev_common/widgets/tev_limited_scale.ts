@@ -27,6 +27,61 @@ export interface LimitedMember {
   readonly sizeMeasure?: ((scale: number) => MeasuredSize) | undefined;
 }
 
+/**
+ * A measurement in two steps, so that a group lays all its members out before it reads any of
+ * them back: one layout per trial scale for the whole group instead of one per member.
+ */
+export interface BatchMeasurer {
+  /** Reads what the measurement depends on (the box's width); once per computation. */
+  begin(): void;
+  /** Lays the content out at `scale` without reading anything back. */
+  prepare(scale: number): void;
+  /** The size of the content as the last `prepare` laid it out. */
+  read(): MeasuredSize;
+}
+
+/**
+ * `members` with their measures answered in batches: the first measure at a scale prepares
+ * every member that has a batch measurer, then reads them all, and the others' measures at that
+ * scale come from those readings. Members without one are measured as they are. The algorithm
+ * sees the same sizes as with one measurement after another, since each member lays out apart.
+ */
+export function batchedMembers(
+  members: readonly LimitedMember[],
+  measurers: readonly (BatchMeasurer | undefined)[],
+): LimitedMember[] {
+  const batch = measurers.filter((m): m is BatchMeasurer => m !== undefined);
+  if (batch.length < 2) return [...members];
+  const readings = new Map<number, Map<BatchMeasurer, MeasuredSize>>();
+  let begun = false;
+  const sizeAt = (measurer: BatchMeasurer, scale: number): MeasuredSize => {
+    let at = readings.get(scale);
+    if (!at) {
+      if (!begun) for (const m of batch) m.begin();
+      begun = true;
+      for (const m of batch) m.prepare(scale);
+      at = new Map(batch.map((m) => [m, m.read()]));
+      readings.set(scale, at);
+    }
+    return at.get(measurer) as MeasuredSize;
+  };
+  return members.map((member, i) => {
+    const measurer = measurers[i];
+    if (!measurer) return member;
+    const sizeMeasure = member.sizeMeasure;
+    return {
+      get maxHeight() {
+        return member.maxHeight;
+      },
+      get maxWidth() {
+        return member.maxWidth;
+      },
+      heightMeasure: (_width: number, scale: number) => sizeAt(measurer, scale).height,
+      ...(sizeMeasure && { sizeMeasure: (scale: number) => sizeAt(measurer, scale) }),
+    };
+  });
+}
+
 /** Smallest positive value of `pick` over the members, else the largest representable number. */
 function smallestPositive(members: readonly LimitedMember[], pick: (m: LimitedMember) => number) {
   let limit = Number.MAX_VALUE;

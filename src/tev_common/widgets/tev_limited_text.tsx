@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -7,9 +8,9 @@ import {
 } from 'react';
 import { textStyleToCss, type TextStyle } from './tev_text_style.ts';
 import { getFontsEpoch, subscribeFontsEpoch } from './font_readiness.ts';
-import { MEASURE_CLIP_CSS, measureTextIn, TEXT_WRAP_CSS } from './text_measurer.ts';
+import { layOutTextIn, MEASURE_CLIP_CSS, readTextSize, TEXT_WRAP_CSS } from './text_measurer.ts';
 import { TevLimitedBlock } from './tev_limited_block.tsx';
-import { scaledLineHeight, type MeasuredSize } from './tev_limited_scale.ts';
+import { scaledLineHeight, type BatchMeasurer, type MeasuredSize } from './tev_limited_scale.ts';
 import { useTextScale } from './text_scale_context.ts';
 import { useElementWidth } from './use_element_width.ts';
 
@@ -64,19 +65,32 @@ export function TevLimitedText({
   const textScale = useTextScale();
   const fontsEpoch = useSyncExternalStore(subscribeFontsEpoch, getFontsEpoch, () => 0);
 
+  // Laid out and read back in two steps, so that a group lays out all its texts before it reads
+  // any of them.
+  const batchMeasurer = useMemo((): BatchMeasurer => {
+    const last = { laidOut: false };
+    return {
+      begin: () => {},
+      prepare: (scale) => {
+        const host = measurerRef.current;
+        last.laidOut = !!host && !!parentWidth;
+        if (host && parentWidth)
+          layOutTextIn(host, text, textStyleToCss(scaleTextStyle(style, scale)), parentWidth);
+      },
+      read: () => {
+        const host = measurerRef.current;
+        if (!host || !last.laidOut) return { width: 0, height: 0 };
+        const size = readTextSize(host);
+        return { width: size.width, height: size.height + extraHeight };
+      },
+    };
+  }, [text, style, parentWidth, extraHeight]);
   const measure = useCallback(
     (scale: number): MeasuredSize => {
-      const host = measurerRef.current;
-      if (!host || !parentWidth) return { width: 0, height: 0 };
-      const size = measureTextIn(
-        host,
-        text,
-        textStyleToCss(scaleTextStyle(style, scale)),
-        parentWidth,
-      );
-      return { width: size.width, height: size.height + extraHeight };
+      batchMeasurer.prepare(scale);
+      return batchMeasurer.read();
     },
-    [text, style, parentWidth, extraHeight],
+    [batchMeasurer],
   );
 
   return (
@@ -92,6 +106,7 @@ export function TevLimitedText({
           resetKey={`${parentWidth}|${textScale}|${fontsEpoch}`}
           heightMeasure={(_width, scale) => measure(scale).height}
           {...(maxWidth !== undefined && { sizeMeasure: measure })}
+          batchMeasurer={batchMeasurer}
           builder={(scale) => (
             <div style={{ ...CONTENT_CSS, ...textStyleToCss(scaleTextStyle(style, scale)) }}>
               {text}

@@ -44,17 +44,33 @@ function applyCss(el: HTMLElement, css: CSSProperties): void {
 }
 
 /**
- * Lays `text` out in `host` (a hidden element placed where the text will show, so it inherits
- * the same font) with `css`, wrapping at `maxWidth`, and returns the laid-out size.
+ * Puts `text` into `host` (a hidden element placed where the text will show, so it inherits the
+ * same font) with `css`, wrapping at `maxWidth`; reads nothing back, so several texts can be laid
+ * out before one layout measures them all (`readTextSize`).
  */
+export function layOutTextIn(
+  host: HTMLElement,
+  text: string,
+  css: CSSProperties,
+  maxWidth: number,
+): void {
+  applyCss(host, { ...MEASURER_BASE, ...css, maxWidth: `${maxWidth}px` });
+  if (host.textContent !== text) host.textContent = text;
+}
+
+/** The laid-out size of a text put into `host` by `layOutTextIn`. */
+export function readTextSize(host: HTMLElement): MeasuredSize {
+  const rect = host.getBoundingClientRect();
+  return { width: rect.width, height: rect.height };
+}
+
+/** `layOutTextIn` and `readTextSize` at once: the size `text` takes laid out in `host`. */
 export function measureTextIn(
   host: HTMLElement,
   text: string,
   css: CSSProperties,
   maxWidth: number,
 ): MeasuredSize {
-  applyCss(host, { ...MEASURER_BASE, ...css, maxWidth: `${maxWidth}px` });
-  host.textContent = text;
-  const rect = host.getBoundingClientRect();
-  return { width: rect.width, height: rect.height };
+  layOutTextIn(host, text, css, maxWidth);
+  return readTextSize(host);
 }

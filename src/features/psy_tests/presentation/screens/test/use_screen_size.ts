@@ -5,15 +5,29 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+// Read once and again on every resize: reading the column's width while a screen is being built
+// would lay the page out before it is complete.
+let size: string | undefined;
+let watching = false;
+
 function subscribe(listener: () => void): () => void {
+  if (!watching) {
+    watching = true;
+    // Registered first and kept, so the size is forgotten before any screen reads it again.
+    window.addEventListener('resize', () => (size = undefined));
+  }
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
 }
 
 // The app's column is narrower than the window on wide screens; designs scale to the column.
 function snapshot(): string {
-  const column = document.getElementById('root')?.clientWidth || window.innerWidth;
-  return `${Math.min(column, window.innerWidth)}x${window.innerHeight}`;
+  // Until a screen listens, a resize would go unseen: read afresh.
+  if (size === undefined || !watching) {
+    const column = document.getElementById('root')?.clientWidth || window.innerWidth;
+    size = `${Math.min(column, window.innerWidth)}x${window.innerHeight}`;
+  }
+  return size;
 }
 
 /** The size screen-relative sizes scale to, read afresh on every resize. */

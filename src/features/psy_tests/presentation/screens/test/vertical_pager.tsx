@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useObservable } from '../../../../../common/utils/use_observable.ts';
 import type { PageController } from './page_controller.ts';
 
@@ -11,13 +11,21 @@ export interface VerticalPagerProps {
 
 /**
  * One page per viewport height, moved only by its controller (no swiping). Only the current
- * page and its neighbours are built; every page but the current one is inert and hidden from
+ * page and its neighbours are built, the neighbours once the first page has been painted (the
+ * first question then shows sooner); every page but the current one is inert and hidden from
  * assistive technology.
  */
 export function VerticalPager({ controller, pageCount, buildPage }: VerticalPagerProps): ReactNode {
   const viewport = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  const [withNeighbours, setWithNeighbours] = useState(false);
   const { page, durationMs } = useObservable(controller.position);
+
+  useEffect(() => {
+    if (height === 0 || withNeighbours) return undefined;
+    const frame = requestAnimationFrame(() => setWithNeighbours(true));
+    return () => cancelAnimationFrame(frame);
+  }, [height, withNeighbours]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -30,8 +38,9 @@ export function VerticalPager({ controller, pageCount, buildPage }: VerticalPage
     return () => observer.disconnect();
   }, []);
 
-  const first = Math.max(0, page - 1);
-  const last = Math.min(pageCount - 1, page + 1);
+  const reach = withNeighbours ? 1 : 0;
+  const first = Math.max(0, page - reach);
+  const last = Math.min(pageCount - 1, page + reach);
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const isCurrent = i === page;
