@@ -49,14 +49,17 @@ export function ProgressBar({
         ...style,
       }}
     >
+      {/* A full-length fill slid in from the left, clipped by the track: the slide runs on
+          the compositor, where animating the width would lay the page out on every frame. */}
       <div
         className="tev-animated"
         style={{
           height: '100%',
-          width: `${shown * 100}%`,
+          width: '100%',
           borderRadius: radius,
           background: argbToCss(fill),
-          transition: `width ${durationMs}ms ease`,
+          transform: `translateX(${(shown - 1) * 100}%)`,
+          transition: `transform ${durationMs}ms ease`,
         }}
       />
     </div>
