@@ -3,6 +3,14 @@ import type { PsyTestCategory } from '../psy_tests/domain/entities/psy_test_cate
 
 export const HOME_HEADER_IMAGE = 'assets/other_imgs/home_header.png';
 
+/**
+ * The natural sizes of the pictures home shows: the banner's (every category's home picture and
+ * the general header) and the tiles'. The page reserves their room before they arrive, so the
+ * list does not move when they do; a picture of another size still shows at its own.
+ */
+export const BANNER_PICTURE_SIZE = { width: 1074, height: 480 } as const;
+export const TILE_PICTURE_SIZE = { width: 408, height: 360 } as const;
+
 /** The first uncompleted test in display order; undefined when every test is completed. */
 export function bannerTest(
   allTests: readonly PsyTest[],

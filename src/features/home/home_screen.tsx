@@ -15,6 +15,7 @@ import { TitledProgresIndicator } from '../../uiKit/indicators/titled_progress_i
 import { RippleOverlay } from '../../uiKit/widgets/ripple_overlay.tsx';
 import type { PsyTestCategory } from '../psy_tests/domain/entities/psy_test_category.ts';
 import { getLocalizedText } from '../psy_tests/domain/map_ext.ts';
+import { BANNER_PICTURE_SIZE, TILE_PICTURE_SIZE } from './home_logic.ts';
 import { defaultHomeWMFactory } from './home_wm.ts';
 import './home.css';
 
@@ -37,7 +38,7 @@ function CategoryTile({ category, onTap }: { category: PsyTestCategory; onTap: (
       <RippleOverlay onTap={onTap} radius={12} block>
         <span className="home-tile__row">
           <span className="home-tile__image">
-            <img src={category.image} alt="" />
+            <img src={category.image} alt="" {...TILE_PICTURE_SIZE} />
             <span className="home-tile__progress">
               <CategoryProgress value={value} label={getLocalizedText(category.name)} />
             </span>
@@ -75,6 +76,7 @@ export function HomeScreen(): ReactNode {
                 className="home-banner__picture"
                 src={wm.bannerImage(banner)}
                 alt=""
+                {...BANNER_PICTURE_SIZE}
                 onClick={() => wm.onBannerPictureTap(banner)}
               />
               <div className="home-banner__overlay">
