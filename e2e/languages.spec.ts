@@ -76,3 +76,27 @@ test.describe('a language chosen on the profile', () => {
     await expect(heading(page, de['home_title']!)).toBeVisible();
   });
 });
+
+test.describe('a test opened before a switch of language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('shows its questions in the new language', async ({ page }) => {
+    const gad = JSON5.parse<{ questions: { enQuestionText: string; deQuestionText: string }[] }>(
+      readFileSync(join(ASSETS, 'psy_tests/gad7.json5'), 'utf8'),
+    );
+    const question = (code: 'en' | 'de') =>
+      (code === 'en' ? gad.questions[0]?.enQuestionText : gad.questions[0]?.deQuestionText) ?? '';
+    const lastLine = (text: string) => text.trim().split('\n').at(-1) ?? '';
+    await plantPrefs(page, { [ONBOARD_PASSED_KEY]: true });
+    await page.goto('./');
+    await expect(heading(page, t('home_title'))).toBeVisible();
+    // Its questions come in English with the intro.
+    await page.evaluate(() => (location.hash = '#/test?test-id=gad7'));
+    await expect(page.getByText(lastLine(question('en'))).filter({ visible: true })).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/profile'));
+    await page.getByRole('combobox', { name: t('language') }).selectOption('Deutsch');
+    await expect(heading(page, keysOf('de')['profile']!)).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/test?test-id=gad7'));
+    await expect(page.getByText(lastLine(question('de'))).filter({ visible: true })).toBeVisible();
+  });
+});

@@ -87,6 +87,31 @@ describe('Localization', () => {
     ]);
   });
 
+  it('lands a switch with the texts kept elsewhere, and without those that fail', async () => {
+    const seen: string[] = [];
+    Log.plant({ log: (level, message) => seen.push(`${level} ${message}`) }, ['E']);
+    const loc = new Localization();
+    await loc.ensureReady({ bundle: new MemoryAssetBundle(FILES), platformLocale: 'en' });
+    let release!: () => void;
+    const asked: string[] = [];
+    loc.addLanguageData((code) => {
+      asked.push(code);
+      return asked.length > 1 ? Promise.resolve() : new Promise((resolve) => (release = resolve));
+    });
+    const stop = loc.addLanguageData(() => Promise.reject(new Error('offline')));
+    const switched = loc.switchLanguage('de');
+    await new Promise((r) => setTimeout(r, 0));
+    // The phrases and keys are here; the switch waits for the catalogue's texts.
+    expect([asked, loc.language]).toEqual([['de'], 'en']);
+    release();
+    await switched;
+    expect([loc.language, loc.tr('Skip')]).toEqual(['de', 'Überspringen']);
+    expect(seen).toEqual(['E Error: offline']);
+    stop();
+    await loc.switchLanguage('jp');
+    expect([asked, seen]).toEqual([['de', 'jp'], ['E Error: offline']]);
+  });
+
   it('keeps a switch made before the splash refresh has finished', async () => {
     const loc = new Localization();
     await loc.ensureReady({ bundle: new MemoryAssetBundle(FILES), platformLocale: 'de' });

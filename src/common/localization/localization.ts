@@ -45,6 +45,7 @@ export class Localization {
   private _version = 0;
   /** Grows with every switch, so only the latest one's texts land. */
   private switches = 0;
+  private readonly languageData = new Set<(code: SupportedLanguage) => Promise<void>>();
   private announceLanguage!: (language: SupportedLanguage) => void;
   private readonly chosen = new Promise<SupportedLanguage>((resolve) => {
     this.announceLanguage = resolve;
@@ -108,6 +109,8 @@ export class Localization {
     const phraseLoader = this.phraseLoader;
     if (!phraseLoader) throw new Error('Localization used before initPhraseTable');
     const ticket = ++this.switches;
+    // Texts kept elsewhere in the language (the catalogue's) come in beside these.
+    const data = Promise.all([...this.languageData].map((load) => this.loadData(load, code)));
     let phrases: PhraseMap = new Map();
     try {
       phrases = await phraseLoader.load(code);
@@ -116,12 +119,34 @@ export class Localization {
     }
     await this.englishKeys;
     const keys = await this.requireKeyLoader().load(code);
+    await data;
     if (ticket !== this.switches) return;
     this._language = code;
     setCurrentLanguage(code);
     this.phrases = phrases;
     this.refresh = Promise.resolve();
     this.setKeys(keys, code);
+  }
+
+  /**
+   * Lets a switch of language wait for `load(code)` too, so that texts kept outside both stores
+   * change with the others; returns the way to take it back. A load that fails is logged, and
+   * the switch goes on.
+   */
+  addLanguageData(load: (code: SupportedLanguage) => Promise<void>): () => void {
+    this.languageData.add(load);
+    return () => this.languageData.delete(load);
+  }
+
+  private async loadData(
+    load: (code: SupportedLanguage) => Promise<void>,
+    code: SupportedLanguage,
+  ): Promise<void> {
+    try {
+      await load(code);
+    } catch (err) {
+      Log.e(errorText(err), errorStack(err));
+    }
   }
 
   /** The key's text, or the key itself when it has none. */

@@ -31,7 +31,9 @@ export interface PrefetchedCatalogue {
   /** Settles when the load has ended, successfully or not. */
   readonly settled: Promise<void>;
   /** The details of a test the catalogue listed without them (see `PsyTestsRepository`). */
-  loadDetails(test: PsyTest): Promise<PsyTestDetails>;
+  loadDetails(test: PsyTest, language: string): Promise<PsyTestDetails>;
+  /** Adds a language's texts to the catalogue's tests (see `PsyTestsRepository`). */
+  loadLanguage(tests: readonly PsyTest[], language: string): Promise<void>;
   /**
    * The build's data files in the language of this run (summary, fingerprints, every test's
    * details), for keeping offline; empty when the catalogue was read from the test files.
@@ -100,7 +102,8 @@ export function prefetchCatalogue(
       tests = undefined;
       return result;
     },
-    loadDetails: (test) => repository.loadDetails(test),
+    loadDetails: (test, language) => repository.loadDetails(test, language),
+    loadLanguage: (tests, language) => repository.loadLanguage(tests, language),
     dataFiles: () => repository.dataFiles(),
     async checkFiles() {
       const check = pendingCheck;

@@ -144,9 +144,7 @@ describe("the build's catalogue data", () => {
       const ref = { id, language };
       const summary = CatalogueSummary.fromJson(out.get(summaryPath(ref)) ?? '', ref);
       expect(summary?.size).toBe(1);
-      expect(summary?.take('assets/psy_tests/rich.json5')?.details).toBe(
-        `psy_tests_data/${id}/${language}/0.json`,
-      );
+      expect(summary?.take('assets/psy_tests/rich.json5')?.index).toBe(0);
       expect(out.has(`psy_tests_data/${id}/${language}/0.json`)).toBe(true);
     }
     expect(FileFingerprints.fromJson(out.get(fingerprintsPath(id)) ?? '', id).size).toBe(2);
@@ -343,5 +341,53 @@ describe('fetchAllTests with the build data', () => {
     const tests = await plain.repo.fetchAllTests({ data: { id: 'another build', language: 'ru' } });
     expect(tests.map((t) => t.hasDetails)).toEqual([true, true, true]);
     expect(plain.read).toHaveLength(3);
+  });
+});
+
+describe('a switch of language', () => {
+  const file = (id: string) =>
+    testFile(
+      `enTestName: '${id} en', ruTestName: '${id} ru', deTestName: '${id} de'`,
+      "enTestDescription: 'd en', deTestDescription: 'd de'",
+      "questions: [{enQuestionText: 'Q en', ruQuestionText: 'Q ru', deQuestionText: 'Q de', answers: [{enText: 'a'}]}]",
+      "resultCases: [{enShortResultText: 's en', deShortResultText: 's de'}]",
+    ).replace("testID: 't1'", `testID: '${id}'`);
+  const built = builtCatalogue(
+    { 'assets/psy_tests/a.json5': file('a'), 'assets/psy_tests/b.json5': file('b') },
+    ['en', 'ru', 'de'],
+  );
+
+  it("adds the language's texts to the listed tests, and to the questions loaded later", async () => {
+    const assets = built.assets();
+    const repo = new PsyTestsRepository(
+      new BoxSharedPreferences(new MemoryKeyValueStore(), 'psy_repository'),
+      assets,
+    );
+    const [a, b] = await repo.fetchAllTests({
+      data: { id: built.id, language: 'ru' },
+      trustData: () => true,
+    });
+    a!.attachDetails(await repo.loadDetails(a!, 'ru'));
+    expect([...a!.name.keys()]).toEqual(['en', 'ru']);
+
+    await repo.loadLanguage([a!, b!], 'de');
+    expect([a!.name.get('de'), b!.name.get('de'), b!.description.get('de')]).toEqual([
+      'a de',
+      'b de',
+      'd de',
+    ]);
+    expect(a!.questions[0]!.text.get('de')).toBe('Q de');
+    expect(a!.resultCases[0]!.shortResultText.get('de')).toBe('s de');
+
+    b!.attachDetails(await repo.loadDetails(b!, 'de'));
+    expect([...b!.questions[0]!.text]).toEqual([
+      ['en', 'Q en'],
+      ['de', 'Q de'],
+      ['ru', 'Q ru'],
+    ]);
+    // A language already there is not read again.
+    const asked = assets.requests.length;
+    await repo.loadLanguage([a!, b!], 'de');
+    expect(assets.requests.length).toBe(asked);
   });
 });

@@ -109,17 +109,15 @@ export class CatalogueSummary {
   }
 
   /**
-   * A new test for the file at `path`, without its details, and where they are; undefined when
-   * the build did not list the file (or its entry cannot be read).
+   * A new test for the file at `path`, without its details, and its place in the summary (which
+   * names its details file); undefined when the build did not list the file (or its entry
+   * cannot be read).
    */
-  take(path: string): { test: PsyTest; details: string } | undefined {
+  take(path: string): { test: PsyTest; index: number } | undefined {
     const entry = this.entries.get(path);
     if (!entry) return undefined;
     try {
-      return {
-        test: psyTestFromSummaryWire(entry.wire),
-        details: detailsPath(this.ref, entry.index),
-      };
+      return { test: psyTestFromSummaryWire(entry.wire), index: entry.index };
     } catch {
       return undefined;
     }
@@ -129,6 +127,46 @@ export class CatalogueSummary {
 /** Reads a details file; throws when it is not one. */
 export function detailsFromJson(text: string): PsyTestDetails {
   return psyTestDetailsFromWire(JSON.parse(text));
+}
+
+// A test's maps are its own Maps; they receive a language the build's data held back, never a
+// changed text.
+function addText(
+  to: ReadonlyMap<string, string>,
+  language: string,
+  texts: ReadonlyMap<string, string> | undefined,
+): void {
+  const text = texts?.get(language);
+  if (text !== undefined && !to.has(language)) (to as Map<string, string>).set(language, text);
+}
+
+/** Adds the `language` texts of `from` (the same details read in that language) to `details`. */
+export function addDetailTexts(
+  details: PsyTestDetails,
+  language: string,
+  from: PsyTestDetails,
+): void {
+  details.questions.forEach((q, i) => addText(q.text, language, from.questions[i]?.text));
+  details.resultCases.forEach((r, i) => {
+    addText(r.shortResultText, language, from.resultCases[i]?.shortResultText);
+    addText(r.adviceText, language, from.resultCases[i]?.adviceText);
+  });
+}
+
+/**
+ * Adds the `language` texts of `from` (the same test read in that language) to `test`: its
+ * name and description, and, when `test` has them, the texts of its questions and results from
+ * `details`.
+ */
+export function addLanguageTexts(
+  test: PsyTest,
+  language: string,
+  from: Pick<PsyTest, 'name' | 'description'>,
+  details?: PsyTestDetails,
+): void {
+  addText(test.name, language, from.name);
+  addText(test.description, language, from.description);
+  if (details && test.hasDetails) addDetailTexts(test.details, language, details);
 }
 
 /** The fingerprints of the test files a build read. */

@@ -12,7 +12,10 @@ import { buildAllCategories } from '../psy_categories_table.ts';
 import {
   CatalogueSummary,
   FileFingerprints,
+  addDetailTexts,
+  addLanguageTexts,
   detailsFromJson,
+  detailsPath,
   fingerprintsPath,
   summaryPath,
   type CatalogueDataRef,
@@ -24,6 +27,8 @@ export const PSY_REPOSITORY_BOX = 'psy_repository';
 export const TESTS_FOLDER = 'assets/psy_tests/';
 export const TEST_FILE_EXTENSION = '.json5';
 const TEST_RESULT_KEY = 'test_result';
+// Every language's data carries English beside it.
+const FALLBACK = 'en';
 // The test files' encoding, for a file read as bytes that has to be parsed.
 const utf8 = new TextDecoder();
 
@@ -59,8 +64,13 @@ export interface FetchAllTestsOptions {
 export class PsyTestsRepository {
   private takenOnTrust: { id: string; paths: string[] } | undefined;
   private listedFiles: readonly string[] = [];
-  /** Where each test listed without its details has them. */
-  private readonly detailFiles = new WeakMap<PsyTest, string>();
+  /**
+   * The build's data the last `fetchAllTests` read; the languages asked for since (details read
+   * later bring them too) and those whose texts the tests have.
+   */
+  private data: { ref: CatalogueDataRef; languages: Set<string>; loaded: Set<string> } | undefined;
+  /** Where each test listed by the build's data stands in its summary. */
+  private readonly listed = new WeakMap<PsyTest, { path: string; index: number }>();
 
   constructor(
     /** The box "psy_repository" of the preferences store. */
@@ -87,6 +97,8 @@ export class PsyTestsRepository {
     if (!listed) return Promise.all(paths.map((path) => this.readAndParse(path)));
 
     const id = listed.ref.id;
+    const start = new Set([listed.ref.language, FALLBACK]);
+    this.data = { ref: listed.ref, languages: new Set(start), loaded: start };
     const trusted = options.trustData?.(id) ?? false;
     const fingerprints = trusted ? undefined : this.loadFingerprints(id);
     const taken: string[] = [];
@@ -96,7 +108,7 @@ export class PsyTestsRepository {
         const entry = listed.take(path);
         if (!entry) return this.readAndParse(path);
         const keep = () => {
-          this.detailFiles.set(entry.test, entry.details);
+          this.listed.set(entry.test, { path, index: entry.index });
           return entry.test;
         };
         if (trusted) {
@@ -134,14 +146,53 @@ export class PsyTestsRepository {
   }
 
   /**
-   * The questions, results and scales of a test `fetchAllTests` listed without them. Rejects
-   * when they cannot be read; a test that has them already gets them at once.
+   * The questions, results and scales of a test `fetchAllTests` listed without them, with their
+   * texts in `language` (default: the one it was read in) and English. Rejects when they cannot
+   * be read; a test that has them already gets them at once.
    */
-  async loadDetails(test: PsyTest): Promise<PsyTestDetails> {
+  async loadDetails(test: PsyTest, language?: string): Promise<PsyTestDetails> {
     if (test.hasDetails) return test.details;
-    const path = this.detailFiles.get(test);
-    if (!path) throw new Error(`No details are known for test "${test.testId}"`);
-    return detailsFromJson(await this.assets.loadString(path));
+    const place = this.listed.get(test);
+    if (!place || !this.data) throw new Error(`No details are known for test "${test.testId}"`);
+    const ref = { id: this.data.ref.id, language: language ?? this.data.ref.language };
+    const details = detailsFromJson(await this.assets.loadString(detailsPath(ref, place.index)));
+    // Languages read before for the catalogue come with them too.
+    for (const other of this.data.languages) {
+      if (other === ref.language || other === FALLBACK) continue;
+      const more = await this.readDetails(other, place.index).catch(() => undefined);
+      if (more) addDetailTexts(details, other, more);
+    }
+    return details;
+  }
+
+  /**
+   * Adds the texts of `language` to the tests the build's data listed (their names and
+   * descriptions, and the questions and results of those that have them), for a switch of
+   * language; tests read from their files have every language already. Rejects when the
+   * language's summary cannot be read.
+   */
+  async loadLanguage(tests: readonly PsyTest[], language: string): Promise<void> {
+    const data = this.data;
+    if (!data || data.loaded.has(language)) return;
+    data.languages.add(language);
+    const ref = { id: data.ref.id, language };
+    const summary = CatalogueSummary.fromJson(await this.assets.loadString(summaryPath(ref)), ref);
+    if (!summary) throw new Error(`The catalogue has no texts in "${language}"`);
+    await Promise.all(
+      tests.map(async (test) => {
+        const place = this.listed.get(test);
+        const listed = place && summary.take(place.path)?.test;
+        if (!place || !listed) return;
+        const details = test.hasDetails ? await this.readDetails(language, place.index) : undefined;
+        addLanguageTexts(test, language, listed, details);
+      }),
+    );
+    data.loaded.add(language);
+  }
+
+  private async readDetails(language: string, index: number): Promise<PsyTestDetails> {
+    const ref = { id: this.data?.ref.id ?? '', language };
+    return detailsFromJson(await this.assets.loadString(detailsPath(ref, index)));
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../../../../common/assets/asset_bundle.ts';
 import { BoxSharedPreferences } from '../../../../common/utils/box_shared_preferences.ts';
+import { Localization } from '../../../../common/localization/localization.ts';
 import { whenIdle } from '../../../../common/utils/when_idle.ts';
 import type { KeyValueStore } from '../../../../tev_common/core/key_value_store.ts';
 import type { AppServices } from '../../../../app/di/services.ts';
@@ -44,8 +45,15 @@ export function defaultPsyTestsWMFactory(services: AppServices): IPsyTestsServic
   const model = createPsyTestsModel(services.scope.prefs, {
     assets: catalogue.assets,
     parser: catalogue.createParser(),
-    ...(load && prefetched && { catalogue: load, loadDetails: prefetched.loadDetails }),
+    ...(load &&
+      prefetched && {
+        catalogue: load,
+        loadDetails: prefetched.loadDetails,
+        loadLanguage: prefetched.loadLanguage,
+      }),
   });
+  // A switch of language brings the catalogue's texts in that language with the others.
+  Localization.I.addLanguageData((code) => model.loadLanguage(code));
   model.init();
   // The files behind a catalogue taken from the build's data are checked once the first screens
   // are up, away from start-up's work.

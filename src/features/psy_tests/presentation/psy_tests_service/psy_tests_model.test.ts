@@ -431,6 +431,39 @@ describe('progress across tabs', () => {
   });
 });
 
+describe("progress across tabs, on a build's catalogue", () => {
+  it('counts a completion made in another tab for a test whose questions it has not loaded', async () => {
+    vi.useFakeTimers();
+    const device = new SharedDevice();
+    const built = builtCatalogue({ 'assets/psy_tests/q.json5': quizFile('q', ['career'], 2) });
+    const tab = async () => {
+      const store = await CachedKeyValueStore.open(device.tab());
+      const repo = new PsyTestsRepository(
+        new BoxSharedPreferences(store, 'psy_repository'),
+        built.assets(),
+      );
+      const model = new PsyTestsModel(repo, {
+        categories: buildAllCategories,
+        catalogue: repo
+          .fetchAllTests({ data: { id: built.id, language: 'en' }, trustData: () => true })
+          .then((tests) => ({ tests, startedAt: 0, endedAt: 0 })),
+      });
+      model.init();
+      await model.loaded;
+      return model;
+    };
+    const a = await tab();
+    const b = await tab();
+    const q = (await a.loadTestDetails('q'))!;
+    a.setAnswer('q', 0, q.questions[0]!.answers[0]!);
+    a.setAnswer('q', 1, q.questions[1]!.answers[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(b.getPsyTest('q')?.hasDetails).toBe(false);
+    expect(b.getPsyTest('q')?.complete).toBe(true);
+    expect(b.totalProgress.passedCount.value).toBe(1);
+  });
+});
+
 describe('a full disk', () => {
   it('keeps the answers, says so, and stores them once there is room', async () => {
     vi.useFakeTimers();

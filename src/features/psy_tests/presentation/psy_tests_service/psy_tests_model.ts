@@ -5,6 +5,7 @@ import {
   errorStack,
   errorText,
 } from '../../../../tev_common/core/tev_logging.ts';
+import { getCurrentLanguage } from '../../../../common/utils/current_language.ts';
 import { TevMetrica } from '../../../../tev_common/core/tev_metrica.ts';
 import type { PsyCategory } from '../../domain/entities/psy_category.ts';
 import type { CatalogueLoad } from '../../data/catalogue_prefetch.ts';
@@ -36,7 +37,9 @@ export interface PsyTestsModelOptions {
   /** A catalogue whose loading already started (see `prefetchCatalogue`); else the repository's. */
   catalogue?: Promise<CatalogueLoad>;
   /** Where the tests listed without details get them; default the repository. */
-  loadDetails?: (test: PsyTest) => Promise<PsyTestDetails>;
+  loadDetails?: (test: PsyTest, language: string) => Promise<PsyTestDetails>;
+  /** Where the catalogue gets the texts of another language; default the repository. */
+  loadLanguage?: (tests: readonly PsyTest[], language: string) => Promise<void>;
   /** Milliseconds for timing the load of a catalogue this model starts; default `performance.now`. */
   clock?: () => number;
 }
@@ -172,8 +175,10 @@ export class PsyTestsModel implements IPsyTestsService {
     if (test.hasDetails) return Promise.resolve(test);
     let load = this.detailLoads.get(test);
     if (!load) {
-      const read = this.options.loadDetails ?? ((t: PsyTest) => this.repository.loadDetails(t));
-      load = read(test).then((details) => {
+      const read =
+        this.options.loadDetails ??
+        ((t: PsyTest, language: string) => this.repository.loadDetails(t, language));
+      load = read(test, getCurrentLanguage()).then((details) => {
         test.attachDetails(details);
         return test;
       });
@@ -182,6 +187,19 @@ export class PsyTestsModel implements IPsyTestsService {
       this.detailLoads.set(test, load);
     }
     return load;
+  }
+
+  /**
+   * Brings the texts of `language` to the catalogue (tests of a build's catalogue carry only the
+   * language they were read in and English), for a switch of language. Rejects when they cannot
+   * be read; the tests then show their English texts.
+   */
+  async loadLanguage(language: string): Promise<void> {
+    await this.loaded;
+    const read =
+      this.options.loadLanguage ??
+      ((tests: readonly PsyTest[], code: string) => this.repository.loadLanguage(tests, code));
+    await read(this.allTests, language);
   }
 
   async waitForLoad(timeoutMs: number): Promise<void> {
@@ -251,7 +269,7 @@ export class PsyTestsModel implements IPsyTestsService {
     const { progress, keepsLocal } = mergeStoredProgress(
       test.userProgress,
       stored,
-      test.questions.length,
+      test.questionCount,
     );
     test.changeUserProgress(progress);
     if (test.complete !== wasComplete) this.movePassedCounts(test, test.complete ? 1 : -1);

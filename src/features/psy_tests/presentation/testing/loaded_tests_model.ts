@@ -85,7 +85,8 @@ export async function loadedBuiltTestsModel(
     catalogue: repository
       .fetchAllTests({ data: { id: built.id, language: 'en' }, trustData: () => true })
       .then((tests) => ({ tests, startedAt: 0, endedAt: 0 })),
-    loadDetails: (test) => repository.loadDetails(test),
+    loadDetails: (test, language) => repository.loadDetails(test, language),
+    loadLanguage: (tests, language) => repository.loadLanguage(tests, language),
   });
   model.init();
   await model.loaded;

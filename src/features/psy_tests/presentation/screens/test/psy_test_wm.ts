@@ -122,7 +122,7 @@ export class PsyTestWM extends ScreenWMBase {
     const test = this.test;
     if (!test || !this.deps.isMounted()) return;
     const progress = test.userProgress;
-    if (test.questions.length > 0 && progress.answers.size === test.questions.length) {
+    if (test.questionCount > 0 && progress.answers.size === test.questionCount) {
       this.deps.showResult();
       return;
     }
