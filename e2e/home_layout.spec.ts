@@ -1,10 +1,11 @@
 import { expect, test, type Route } from '@playwright/test';
-import { homeHeading, startReturningUser } from './helpers.ts';
+import { ONBOARD_PASSED_KEY, homeHeading, plantPrefs } from './helpers.ts';
 
 test("home's list stays where it is when its pictures arrive", async ({ page }) => {
   const held: Route[] = [];
   let holding = true;
-  await page.route(/\/assets\/(test_categories_imgs|other_imgs)\//, async (route) => {
+  // Home's own pictures: the banner's and the tiles' (the splash's picture comes before home).
+  await page.route(/\/assets\/(test_categories_imgs\/|other_imgs\/home_header)/, async (route) => {
     if (holding) held.push(route);
     else await route.fallback();
   });
@@ -16,7 +17,9 @@ test("home's list stays where it is when its pictures arrive", async ({ page }) 
         w.__shift += e.value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await startReturningUser(page);
+  await plantPrefs(page, { [ONBOARD_PASSED_KEY]: true });
+  // The page's load event waits for the pictures held back.
+  await page.goto('./', { waitUntil: 'commit' });
   await expect(homeHeading(page)).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
   holding = false;

@@ -59,8 +59,8 @@ function completedRecord(t: RawTest): string {
 }
 
 async function serveLongWords(page: Page, t: RawTest): Promise<void> {
-  // The build's cache holds the shipped texts; without it the file itself is read.
-  await page.route('**/psy_tests_cache.json', (route) => route.abort());
+  // The build's data holds the shipped texts; without it the file itself is read.
+  await page.route('**/psy_tests_data/**', (route) => route.abort());
   await page.route(`**/assets/psy_tests/${TEST_ID}.json5`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: JSON.stringify(t) });

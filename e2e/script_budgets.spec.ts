@@ -17,13 +17,13 @@ const RUNAWAY = [
 
 test('a test file whose conditions run away still shows its result', async ({ page }) => {
   const gad = pickTest();
-  // The missing cache shows as a failed request in the console; script errors would be page
-  // errors, and a heap that runs out takes the page down.
+  // The missing build data shows as a failed request in the console; script errors would be
+  // page errors, and a heap that runs out takes the page down.
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('crash', () => errors.push('the page crashed'));
-  // Without the build's cache the catalogue is read from the (altered) test files.
-  await page.route('**/psy_tests_cache.json', (route) => route.abort());
+  // Without the build's data the catalogue is read from the (altered) test files.
+  await page.route('**/psy_tests_data/**', (route) => route.abort());
   await page.route(`**/assets/psy_tests/${gad.id}.json5`, async (route) => {
     const response = await route.fetch();
     const runaway = RUNAWAY.map((condition) => ({

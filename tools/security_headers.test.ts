@@ -92,7 +92,8 @@ describe('the host rules', () => {
     '/registerSW.js',
     '/manifest.webmanifest',
     '/AssetManifest.json',
-    '/psy_tests_cache.json',
+    '/psy_tests_data/b1/en.json',
+    '/psy_tests_data/b1/en/0.json',
   ];
   const rules = Object.entries(BUILD_PATHS).flatMap(([kind, paths]) =>
     paths.map((path) => ({ kind, path })),

@@ -97,7 +97,7 @@ export const BUILD_PATHS = {
     '/icons/*',
     '/favicon.svg',
     '/AssetManifest.json',
-    '/psy_tests_cache.json',
+    '/psy_tests_data/*',
     '/manifest.webmanifest',
   ],
   script: ['/static/*', '/sw.js', '/registerSW.js'],
