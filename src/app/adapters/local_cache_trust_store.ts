@@ -6,7 +6,7 @@ import { localStorageTexts } from './local_storage_text_storage.ts';
 const texts = localStorageTexts('psytests.');
 const KEY = 'stale_test_cache';
 
-/** The out-of-date build cache's id in localStorage ("psytests.stale_test_cache"). */
+/** The id of the build whose data was found out of date, in localStorage ("psytests.stale_test_cache"). */
 export const localCacheTrustStore: CacheTrustStore = {
   readStaleCacheId: () => texts.read(KEY),
   writeStaleCacheId: (id) => texts.write(KEY, id),

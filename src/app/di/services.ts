@@ -15,7 +15,7 @@ import type { IAppScope } from './app_scope.ts';
 /** Where the tests service reads the catalogue from. */
 export interface CatalogueSource {
   readonly assets: AssetBundle;
-  /** The parser of test files the build cache does not cover (workers start on first use). */
+  /** The parser of test files the build's data does not cover (workers start on first use). */
   createParser(): TestFileParser;
   /** The catalogue start-up began to load; the tests service takes it over. */
   readonly prefetched?: PrefetchedCatalogue;

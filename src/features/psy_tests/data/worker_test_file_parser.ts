@@ -26,7 +26,7 @@ function defaultPoolSize(): number {
 
 /**
  * Workers where the platform has them, else parsing on the calling thread. The workers start with
- * the first file that the build cache does not cover, so a build whose cache matches starts none.
+ * the first file that the build's data does not cover, so a start from that data starts none.
  */
 export function createTestFileParser(): TestFileParser {
   if (typeof Worker === 'undefined') return new InProcessTestFileParser();

@@ -13,7 +13,7 @@ export interface TestFileParser {
 
 /**
  * Parses on the calling thread: Node (the CLI, tests, benchmarks) has no UI thread to protect.
- * The parser loads on first use; an app start whose build cache matches never needs it.
+ * The parser loads on first use; an app start from the build's data never needs it.
  */
 export class InProcessTestFileParser implements TestFileParser {
   async parse(file: string, text: string): Promise<PsyTest> {
