@@ -29,6 +29,11 @@ export class ScreenModule<P extends object> {
 
   /** Loads the code ahead; resolves when it is here. */
   readonly load: () => Promise<void>;
+
+  /** Whether the code is here (the screen then renders at once). */
+  get isLoaded(): boolean {
+    return this.loaded !== undefined;
+  }
 }
 
 // Screens off the first path (splash → home) load on demand, keeping the first load small.

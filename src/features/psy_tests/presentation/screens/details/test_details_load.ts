@@ -4,30 +4,41 @@ import type { IPsyTestsService } from '../../psy_tests_service/i_psy_tests_servi
 /** Whether a screen can show a test's questions and results yet. */
 export type TestDetailsState = 'ready' | 'loading' | 'failed';
 
+/** Something else a screen needs before it can go on (the next screen's code). */
+export interface Prerequisite {
+  readonly isLoaded: boolean;
+  load(): Promise<void>;
+}
+
 /**
- * Brings a test's questions and results in for a screen that needs them: ready at once when
- * they are here (or there is no such test: the screen shows that itself), else loading until
- * they arrive or fail; a failure can be retried. `onChange` hears every change of `state`.
+ * Brings a test's questions and results in for a screen that needs them, with `also` (the next
+ * screen's code): ready at once when they are here (or there is no such test: the screen shows
+ * that itself), else loading until they arrive or fail; a failure can be retried. `onChange`
+ * hears every change of `state`.
  */
 export class TestDetailsLoad {
   private _state: TestDetailsState;
   private stopped = false;
+  private started = false;
 
   constructor(
     private readonly service: IPsyTestsService,
     private readonly testId: string,
     private readonly onChange: () => void,
+    private readonly also?: Prerequisite,
   ) {
-    this._state = this.isHere() ? 'ready' : 'loading';
+    this._state = this.isHere() && (also?.isLoaded ?? true) ? 'ready' : 'loading';
   }
 
   get state(): TestDetailsState {
     return this._state;
   }
 
-  /** Starts loading when needed; the screen calls it once it is shown. */
+  /** Starts loading when needed (once; a repeated call does nothing). */
   start(): void {
-    if (this._state === 'loading') void this.load();
+    if (this._state !== 'loading' || this.started) return;
+    this.started = true;
+    void this.load();
   }
 
   /** After a failure: tries again. */
@@ -50,8 +61,10 @@ export class TestDetailsLoad {
 
   private async load(): Promise<void> {
     try {
-      await this.service.loaded;
-      await this.service.loadTestDetails(this.testId);
+      await Promise.all([
+        this.service.loaded.then(() => this.service.loadTestDetails(this.testId)),
+        this.also?.load(),
+      ]);
       this.set('ready');
     } catch (e) {
       Log.w(`The test "${this.testId}" could not be loaded: ${errorText(e)}`);

@@ -16,6 +16,8 @@ export class TestDetailsWM extends ScreenWMBase {
   constructor(private readonly deps: TestDetailsWMDeps) {
     super();
     this.load = new TestDetailsLoad(deps.service, deps.testId, () => this.notify());
+    // At once, not when first shown: the screen behind waits for them.
+    this.load.start();
   }
 
   get state(): TestDetailsState {
@@ -25,10 +27,6 @@ export class TestDetailsWM extends ScreenWMBase {
   /** The test as the catalogue lists it (its name shows while the rest loads). */
   get test(): PsyTest | undefined {
     return this.deps.service.getPsyTest(this.deps.testId);
-  }
-
-  init(): void {
-    this.load.start();
   }
 
   dispose(): void {

@@ -33,19 +33,11 @@ const countStyle: CSSProperties = {
 export function PsyTestIntroScreen({ testId }: { readonly testId: string }): ReactNode {
   const i18n = useI18n();
   const localization = useLocalization();
-  const wm = useScreenWM(defaultPsyTestIntroWMFactory, { testId });
-  // The question screen's code, ready before Start is pressed, then the result screen's.
-  useEffect(
-    () =>
-      whenIdle(
-        () =>
-          void psyTestScreen
-            .load()
-            .then(() => psyTestResultScreen.load())
-            .catch(() => undefined),
-      ),
-    [],
-  );
+  // Start waits for the question screen's code with the questions: a screen whose code comes
+  // after it is shown is revealed only after a wait.
+  const wm = useScreenWM(defaultPsyTestIntroWMFactory, { testId, questionScreen: psyTestScreen });
+  // Then the result screen's, for the last answer.
+  useEffect(() => whenIdle(() => void psyTestResultScreen.load().catch(() => undefined)), []);
   const test = wm.test;
   const count = wm.questionCount;
   const description = usePlainText(test ? getLocalizedText(test.description) : '');

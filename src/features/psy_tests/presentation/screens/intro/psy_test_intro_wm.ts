@@ -4,7 +4,11 @@ import type { ReportEvent } from '../../../../../tev_common/core/tev_events.ts';
 import { PsyTestRoute } from '../../../../navigation/routes/app_routes.ts';
 import type { PsyTest } from '../../../domain/entities/psy_test.ts';
 import { categoriesText } from '../../categories_text.ts';
-import { TestDetailsLoad, type TestDetailsState } from '../details/test_details_load.ts';
+import {
+  TestDetailsLoad,
+  type Prerequisite,
+  type TestDetailsState,
+} from '../details/test_details_load.ts';
 import type { IPsyTestsService } from '../../psy_tests_service/i_psy_tests_service.ts';
 
 export interface PsyTestIntroWMDeps {
@@ -13,6 +17,8 @@ export interface PsyTestIntroWMDeps {
   readonly report: ReportEvent;
   /** Replaces the intro by the first question page. */
   showQuestions(): void;
+  /** The question screen's code, which starting waits for with the questions. */
+  readonly questionScreen?: Prerequisite;
 }
 
 /**
@@ -28,10 +34,17 @@ export class PsyTestIntroWM extends ScreenWMBase {
   constructor(private readonly deps: PsyTestIntroWMDeps) {
     super();
     this.test = deps.service.getPsyTest(deps.testId);
-    this.details = new TestDetailsLoad(deps.service, deps.testId, () => this.notify());
+    this.details = new TestDetailsLoad(
+      deps.service,
+      deps.testId,
+      () => this.notify(),
+      deps.questionScreen,
+    );
+    // At once, not when first shown: Start waits for them.
+    this.details.start();
   }
 
-  /** Whether the questions are here to start with. */
+  /** Whether the questions (and the question screen's code) are here to start with. */
   get detailsState(): TestDetailsState {
     return this.details.state;
   }
@@ -59,7 +72,6 @@ export class PsyTestIntroWM extends ScreenWMBase {
   /** Reported once, for the state the screen was opened with. */
   init(): void {
     this.deps.report('test_intro_show', { fbSend: true, attributes: this.attributes });
-    this.details.start();
   }
 
   /**
@@ -77,11 +89,12 @@ export class PsyTestIntroWM extends ScreenWMBase {
 /** The intro's view-model on the tests service and the router. */
 export function defaultPsyTestIntroWMFactory(
   { services, tests, router }: WMContext,
-  { testId }: { readonly testId: string },
+  { testId, questionScreen }: { readonly testId: string; readonly questionScreen?: Prerequisite },
 ): PsyTestIntroWM {
   return new PsyTestIntroWM({
     service: tests,
     testId,
+    ...(questionScreen && { questionScreen }),
     report: (name, options) => void services.analytics.reportEvent(name, options),
     showQuestions: () => new PsyTestRoute(testId).pushReplacement(router),
   });
