@@ -1,4 +1,5 @@
 import { AppPrefs } from '../../app/config/app_prefs.ts';
+import { rejectUnhandled } from '../../tev_common/core/error_message.ts';
 import { Localization } from '../../common/localization/localization.ts';
 import { TevConstants } from '../../tev_common/core/tev_constants.ts';
 import { TevMetrica } from '../../tev_common/core/tev_metrica.ts';
@@ -99,10 +100,6 @@ export interface PushManagerDeps {
   ordered(tests: readonly PsyTest[]): PsyTest[];
   /** Hands an error nobody here catches to the process-wide hooks. */
   reportUncaught(error: unknown): void;
-}
-
-function rejectUnhandled(error: unknown): void {
-  void Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
 
 type PortDeps = 'messaging' | 'localNotifications' | 'store';

@@ -1,4 +1,5 @@
 import type { Observable } from '../../../../common/utils/observable.ts';
+import { rejectUnhandled } from '../../../../tev_common/core/error_message.ts';
 import {
   Log,
   currentStack,
@@ -42,10 +43,6 @@ export interface PsyTestsModelOptions {
   loadLanguage?: (tests: readonly PsyTest[], language: string) => Promise<void>;
   /** Milliseconds for timing the load of a catalogue this model starts; default `performance.now`. */
   clock?: () => number;
-}
-
-function rejectUnhandled(error: unknown): void {
-  void Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
 
 /** The tests service: loads the catalogue and progress once, then answers queries and records answers. */
