@@ -67,7 +67,7 @@ for (const k of KEYWORDS) {
 }
 
 // Longest first, so that "~/=" wins over "~/" and "~".
-const PUNCTS: readonly string[] = [
+export const PUNCTS: readonly string[] = [
   '~/=',
   '??=',
   '...',
