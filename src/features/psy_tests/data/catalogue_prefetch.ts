@@ -43,9 +43,9 @@ export interface PrefetchedCatalogue {
    * Compares the test files that start-up took from the build's data with their fingerprints.
    * A file changed since the build is logged, and from the next start on the files of that
    * build are read and checked again (this run keeps the tests it shows). Runs once; later
-   * calls do nothing.
+   * calls do nothing. `pause` is awaited before each file (see `findChangedFiles`).
    */
-  checkFiles(): Promise<void>;
+  checkFiles(pause?: () => Promise<void>): Promise<void>;
 }
 
 export interface PrefetchOptions {
@@ -105,12 +105,12 @@ export function prefetchCatalogue(
     loadDetails: (test, language) => repository.loadDetails(test, language),
     loadLanguage: (tests, language) => repository.loadLanguage(tests, language),
     dataFiles: () => repository.dataFiles(),
-    async checkFiles() {
+    async checkFiles(pause) {
       const check = pendingCheck;
       pendingCheck = undefined;
       if (!check) return;
       try {
-        const result = await repository.findChangedFiles();
+        const result = await repository.findChangedFiles(pause);
         if (!result || result.changed.length === 0) return;
         Log.w(
           `Test files changed after the build: ${result.changed.join(', ')}. ` +

@@ -321,6 +321,26 @@ describe('fetchAllTests with the build data', () => {
     }
   });
 
+  it('reads each file it checks only after the pause it is given has ended', async () => {
+    const { repo, read } = repoOver(served);
+    await repo.fetchAllTests({ data, trustData: () => true });
+    read.length = 0;
+    const pauses: (() => void)[] = [];
+    const found = repo.findChangedFiles(() => new Promise((resolve) => pauses.push(resolve)));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const readsAfterEachPause: number[] = [];
+    for (let i = 0; i < 10 && readsAfterEachPause.length < 3; i++) {
+      await settle();
+      const next = pauses.shift();
+      if (!next) continue;
+      readsAfterEachPause.push(read.length);
+      next();
+    }
+    // Two files were taken on trust: two pauses, no read before the first one ends.
+    expect(readsAfterEachPause).toEqual([0, 1]);
+    expect((await found)?.changed).toEqual(['assets/psy_tests/two.json5']);
+  });
+
   it('does not count a file it cannot read now as changed', async () => {
     const { repo } = repoOver({ ...served, 'assets/psy_tests/two.json5': undefined });
     await repo.fetchAllTests({ data, trustData: () => true });

@@ -198,15 +198,19 @@ export class PsyTestsRepository {
   /**
    * The files whose build data the last `fetchAllTests` took on trust and whose bytes are no
    * longer the recorded ones, with the catalogue's id; undefined when nothing was taken on trust.
-   * Checks once: a second call finds nothing.
+   * Checks once: a second call finds nothing. `pause` is awaited before each file, so a caller
+   * can spread the reads and hashes over the page's idle time.
    */
-  async findChangedFiles(): Promise<{ catalogueId: string; changed: string[] } | undefined> {
+  async findChangedFiles(
+    pause: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<{ catalogueId: string; changed: string[] } | undefined> {
     const taken = this.takenOnTrust;
     this.takenOnTrust = undefined;
     if (!taken) return undefined;
     const known = await this.loadFingerprints(taken.id);
     const changed: string[] = [];
     for (const path of taken.paths) {
+      await pause();
       try {
         const file = await this.readFile(path, true);
         const same =

@@ -56,9 +56,14 @@ export function defaultPsyTestsWMFactory(services: AppServices): IPsyTestsServic
   Localization.I.addLanguageData((code) => model.loadLanguage(code));
   model.init();
   // The files behind a catalogue taken from the build's data are checked once the first screens
-  // are up, away from start-up's work.
+  // are up, away from start-up's work, one file per idle moment: the whole check at once would
+  // hold up the taps and screens of whoever is using the app by then.
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   void model.loaded.then(() =>
-    setTimeout(() => whenIdle(() => void catalogue.prefetched?.checkFiles()), FILE_CHECK_DELAY_MS),
+    setTimeout(
+      () => whenIdle(() => void catalogue.prefetched?.checkFiles(idle)),
+      FILE_CHECK_DELAY_MS,
+    ),
   );
   return model;
 }
