@@ -93,6 +93,28 @@ describe('PsyTestScreen', () => {
     expect(shownPage().dataset.page).toBe('2');
   });
 
+  it('draws only the shown page, and during a move every page built', async () => {
+    await open(1);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page]')]
+        .filter((p) => p.style.contentVisibility !== 'hidden')
+        .map((p) => p.dataset.page);
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(3);
+    expect(drawn()).toEqual(['1']);
+    vi.useFakeTimers();
+    fireEvent.click(within(shownPage()).getByRole('button', { name: 'yes' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
+    // The page left and the page coming in both show while the pager slides.
+    expect(drawn()).toEqual(['1', '2']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(drawn()).toEqual(['2']);
+  });
+
   it.each([
     [0, []],
     [1, ['q3']],

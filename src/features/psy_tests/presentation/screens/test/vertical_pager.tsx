@@ -41,6 +41,10 @@ export function VerticalPager({ controller, pageCount, buildPage }: VerticalPage
   const reach = withNeighbours ? 1 : 0;
   const first = Math.max(0, page - reach);
   const last = Math.min(pageCount - 1, page + reach);
+  // Off-screen neighbours are skipped by style, layout, paint and hit testing until a move shows
+  // them: each would otherwise add its share to every tap's frame. Their texts can still be
+  // measured (a measurement lays them out on demand).
+  const isMoving = durationMs > 0;
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const isCurrent = i === page;
@@ -48,7 +52,11 @@ export function VerticalPager({ controller, pageCount, buildPage }: VerticalPage
       <div
         key={i}
         className="test-pager__page"
-        style={{ top: i * height, height }}
+        style={{
+          top: i * height,
+          height,
+          contentVisibility: isCurrent || isMoving ? 'visible' : 'hidden',
+        }}
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : true}
         data-page={i}
