@@ -93,14 +93,16 @@ describe('PsyTestScreen', () => {
     expect(shownPage().dataset.page).toBe('2');
   });
 
-  it('draws only the shown page, and during a move every page built', async () => {
+  it('builds the shown page and the next, draws only the shown one, and during a move both it passes between', async () => {
     await open(1);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const built = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.dataset.page);
     const drawn = () =>
       [...document.querySelectorAll<HTMLElement>('[data-page]')]
         .filter((p) => p.style.contentVisibility !== 'hidden')
         .map((p) => p.dataset.page);
-    expect(document.querySelectorAll('[data-page]')).toHaveLength(3);
+    expect(built()).toEqual(['1', '2']);
     expect(drawn()).toEqual(['1']);
     vi.useFakeTimers();
     fireEvent.click(within(shownPage()).getByRole('button', { name: 'yes' }));
@@ -113,6 +115,7 @@ describe('PsyTestScreen', () => {
       await vi.advanceTimersByTimeAsync(400);
     });
     expect(drawn()).toEqual(['2']);
+    expect(built()).toEqual(['2']);
   });
 
   it.each([

@@ -11,9 +11,9 @@ export interface VerticalPagerProps {
 
 /**
  * One page per viewport height, moved only by its controller (no swiping). Only the current
- * page and its neighbours are built, the neighbours once the first page has been painted (the
- * first question then shows sooner); every page but the current one is inert and hidden from
- * assistive technology.
+ * page and the next are built, the next once the first page has been painted (the first
+ * question then shows sooner), and during a move the page it leaves; every page but the current
+ * one is inert and hidden from assistive technology.
  */
 export function VerticalPager({ controller, pageCount, buildPage }: VerticalPagerProps): ReactNode {
   const viewport = useRef<HTMLDivElement>(null);
@@ -38,13 +38,14 @@ export function VerticalPager({ controller, pageCount, buildPage }: VerticalPage
     return () => observer.disconnect();
   }, []);
 
-  const reach = withNeighbours ? 1 : 0;
-  const first = Math.max(0, page - reach);
-  const last = Math.min(pageCount - 1, page + reach);
+  const isMoving = durationMs > 0;
+  // The page after the current one is ready for the next move; the page before is kept only
+  // while the pager slides away from it (the pager seldom moves back, and then builds it anew).
+  const first = Math.max(0, page - (isMoving ? 1 : 0));
+  const last = Math.min(pageCount - 1, page + (withNeighbours ? 1 : 0));
   // Off-screen neighbours are skipped by style, layout, paint and hit testing until a move shows
   // them: each would otherwise add its share to every tap's frame. Their texts can still be
   // measured (a measurement lays them out on demand).
-  const isMoving = durationMs > 0;
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const isCurrent = i === page;
