@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { TevWeightsCalc, TevWeightsCalcError } from '../src/common/scommon/tev_weights_calc.ts';
-import { PUNCTS } from '../src/tev_common/script/lexer.ts';
+import { KEYWORDS, PUNCTS } from '../src/tev_common/script/lexer.ts';
 import {
   compileLibrary,
   type Result,
@@ -45,30 +45,11 @@ function compileAndRun(source: string): FuzzOutcome {
 
 // ---- token soup
 
+// Every keyword of the lexer, beside type names, members and names that reach the host.
 const WORDS = [
-  'class',
-  'final',
-  'const',
-  'var',
-  'if',
-  'else',
-  'for',
-  'in',
-  'while',
-  'do',
-  'return',
-  'break',
-  'continue',
-  'true',
-  'false',
-  'null',
-  'this',
-  'new',
-  'is',
+  ...KEYWORDS,
   'as',
   'get',
-  'super',
-  'switch',
   'dynamic',
   'void',
   'int',

@@ -21,7 +21,7 @@ export class Token {
   ) {}
 }
 
-const KEYWORDS: ReadonlySet<string> = new Set([
+export const KEYWORDS: ReadonlySet<string> = new Set([
   'class',
   'final',
   'const',
