@@ -12,7 +12,7 @@ import { layOutTextIn, MEASURE_CLIP_CSS, readTextSize, TEXT_WRAP_CSS } from './t
 import { TevLimitedBlock } from './tev_limited_block.tsx';
 import { scaledLineHeight, type BatchMeasurer, type MeasuredSize } from './tev_limited_scale.ts';
 import { useTextScale } from './text_scale_context.ts';
-import { useElementWidth } from './use_element_width.ts';
+import { useElementWidth } from './use_element_size.ts';
 
 /** Font size of a style that sets none. */
 export const DEFAULT_LIMITED_FONT_SIZE = 14;

@@ -5,7 +5,7 @@ import {
   withOpacity,
   type TextStyle,
 } from '../../../themes/style_types.ts';
-import { useElementWidth } from '../../../tev_common/widgets/use_element_width.ts';
+import { useElementWidth } from '../../../tev_common/widgets/use_element_size.ts';
 import { WexaTextStyles } from '../wexa_themes.ts';
 import { line2Label, line3Label, round } from './diagram_labels.ts';
 import {

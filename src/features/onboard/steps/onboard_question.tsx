@@ -1,6 +1,6 @@
 import { useCallback, useId, useRef, type ReactNode } from 'react';
 import { useTr } from '../../../common/mixins/localization_mixin.ts';
-import { useElementWidth } from '../../../tev_common/widgets/use_element_width.ts';
+import { useElementWidth } from '../../../tev_common/widgets/use_element_size.ts';
 import { MEASURE_CLIP_CSS, measureTextIn } from '../../../tev_common/widgets/text_measurer.ts';
 import { TevLimitedBlock } from '../../../tev_common/widgets/tev_limited_block.tsx';
 import { TevLimitedText, scaleTextStyle } from '../../../tev_common/widgets/tev_limited_text.tsx';

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useObservable } from '../../../../../common/utils/use_observable.ts';
+import { useElementHeight } from '../../../../../tev_common/widgets/use_element_size.ts';
 import type { PageController } from './page_controller.ts';
 
 export interface VerticalPagerProps {
@@ -17,7 +18,7 @@ export interface VerticalPagerProps {
  */
 export function VerticalPager({ controller, pageCount, buildPage }: VerticalPagerProps): ReactNode {
   const viewport = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
+  const height = useElementHeight(viewport) ?? 0;
   const [withNeighbours, setWithNeighbours] = useState(false);
   const { page, durationMs } = useObservable(controller.position);
 
@@ -26,17 +27,6 @@ export function VerticalPager({ controller, pageCount, buildPage }: VerticalPage
     const frame = requestAnimationFrame(() => setWithNeighbours(true));
     return () => cancelAnimationFrame(frame);
   }, [height, withNeighbours]);
-
-  useLayoutEffect(() => {
-    const el = viewport.current;
-    if (!el) return undefined;
-    const read = (): void => setHeight(el.getBoundingClientRect().height);
-    read();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const isMoving = durationMs > 0;
   // The page after the current one is ready for the next move; the page before is kept only
