@@ -11,6 +11,8 @@ import {
   openDiagnostics,
   pickTest,
   questionCounter,
+  RECORDED_EVENTS_KEY,
+  recordedEvents,
   startButton,
   t,
   testTile,
@@ -23,8 +25,6 @@ import {
 test.use({ locale: 'en-US' });
 
 const gad = pickTest();
-const EVENTS_KEY = 'psytests.diag.local_appmetrica.events';
-
 interface SeenEvent {
   name: string;
   attributes: Record<string, unknown>;
@@ -48,7 +48,7 @@ async function watchStoredEvents(page: Page): Promise<SeenEvent[]> {
       if (k === key)
         void (window as unknown as { __storedEvents(t: string): void }).__storedEvents(v);
     };
-  }, EVENTS_KEY);
+  }, RECORDED_EVENTS_KEY);
   return seen;
 }
 
@@ -137,8 +137,7 @@ async function expectNothingOfBefore(page: Page, oldId: string): Promise<void> {
   expect(keys).not.toContain(PREFS_PREFIX + 'acc_repoonboard_passed');
   expect(keys).not.toContain('psytests.data_deletion');
   expect(await instanceId(page)).not.toBe(oldId);
-  const events = await page.evaluate((k) => localStorage.getItem(k), EVENTS_KEY);
-  const names = (JSON.parse(events ?? '[]') as SeenEvent[]).map((e) => e.name);
+  const names = (await recordedEvents(page)).map((e) => e.name);
   expect(names).not.toContain('test_finished');
   expect(names).not.toContain('data_deleted');
   expect(await page.evaluate(() => sessionStorage.length)).toBe(0);

@@ -14,7 +14,7 @@ export const PREFS_PREFIX = 'CapacitorStorage.';
 /** The onboarding-passed flag: the "acc_repo" box name followed directly by the key. */
 export const ONBOARD_PASSED_KEY = 'acc_repoonboard_passed';
 /** Diagnostic records the local analytics adapter keeps across reloads. */
-const RECORDED_EVENTS_KEY = 'psytests.diag.local_appmetrica.events';
+export const RECORDED_EVENTS_KEY = 'psytests.diag.local_appmetrica.events';
 /** The same for the events mirrored to Firebase Analytics. */
 const RECORDED_FIREBASE_EVENTS_KEY = 'psytests.diag.local_firebase.events';
 
