@@ -35,11 +35,21 @@ export function testTexts(test: PsyTest): TestText[] {
       out.push({ prefix: `questions[${i}].answers[${j}].`, suffix: 'Text', text: a.text }),
     );
   });
-  test.resultCases.forEach((r, i) => {
-    out.push({ prefix: `resultCases[${i}].`, suffix: 'ShortResultText', text: r.shortResultText });
-    out.push({ prefix: `resultCases[${i}].`, suffix: 'AdviceText', text: r.adviceText });
-  });
+  out.push(...resultTexts(test));
   return out.filter((t) => t.text.size > 0);
+}
+
+/** The two texts of each result case, in file order, with the case's index. */
+export function resultTexts(test: PsyTest): (TestText & { readonly caseIndex: number })[] {
+  return test.resultCases.flatMap((r, i) => [
+    {
+      caseIndex: i,
+      prefix: `resultCases[${i}].`,
+      suffix: 'ShortResultText',
+      text: r.shortResultText,
+    },
+    { caseIndex: i, prefix: `resultCases[${i}].`, suffix: 'AdviceText', text: r.adviceText },
+  ]);
 }
 
 /** Languages that some texts have and others lack, each with the texts that lack it. */

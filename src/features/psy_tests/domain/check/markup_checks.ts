@@ -10,6 +10,7 @@ import type { PsyTest } from '../entities/psy_test.ts';
 import { checkScripts } from '../result/check_scripts.ts';
 import { selectCasesForSums, type UserResultCases } from '../result/psy_test_result_model.ts';
 import { fillResultTags } from '../result/result_description.ts';
+import { resultTexts } from '../text_consistency.ts';
 import { errorMessage } from '../../../../tev_common/core/error_message.ts';
 
 /** Scoring scripts: calculated scales, complex conditions, formula tags. */
@@ -69,31 +70,26 @@ export function markupProblems(
     if (!selection) selections.set(sums, (selection = selectCasesForSums(test, sums, calcOptions)));
     return selection;
   };
-  test.resultCases.forEach((result, i) => {
-    const texts = [
-      ['ShortResultText', result.shortResultText],
-      ['AdviceText', result.adviceText],
-    ] as const;
-    for (const [suffix, text] of texts) {
-      for (const [lang, markdown] of text) {
-        try {
-          const reported = new Set<string>();
-          for (const filled of filledTexts(test, markdown, examples.get(i), selectionOf)) {
-            for (const block of findBlocks(filled.text)) {
-              const where = `resultCases[${i}].${lang}${suffix}, line ${block.line + 1}`;
-              if (block.error === null || reported.has(where)) continue;
-              reported.add(where);
-              problems.push(
-                `${where}: ${block.error}` + (filled.scores ? ` (with ${filled.scores})` : ''),
-              );
-            }
+  for (const { caseIndex, prefix, suffix, text } of resultTexts(test)) {
+    for (const [lang, markdown] of text) {
+      const key = `${prefix}${lang}${suffix}`;
+      try {
+        const reported = new Set<string>();
+        for (const filled of filledTexts(test, markdown, examples.get(caseIndex), selectionOf)) {
+          for (const block of findBlocks(filled.text)) {
+            const where = `${key}, line ${block.line + 1}`;
+            if (block.error === null || reported.has(where)) continue;
+            reported.add(where);
+            problems.push(
+              `${where}: ${block.error}` + (filled.scores ? ` (with ${filled.scores})` : ''),
+            );
           }
-        } catch (e) {
-          problems.push(`resultCases[${i}].${lang}${suffix}: ${errorMessage(e)}`);
         }
+      } catch (e) {
+        problems.push(`${key}: ${errorMessage(e)}`);
       }
     }
-  });
+  }
   return problems;
 }
 
@@ -115,24 +111,16 @@ export function addressWarnings(test: PsyTest): string[] {
       picture(`questions[${i}].answers[${j}].answerImage`, a.answerImage),
     );
   });
-  test.resultCases.forEach((result, i) => {
-    const texts = [
-      ['ShortResultText', result.shortResultText],
-      ['AdviceText', result.adviceText],
-    ] as const;
-    for (const [suffix, text] of texts) {
-      for (const [lang, markdown] of text) {
-        for (const found of findAddresses(markdown)) {
-          const problem =
-            found.kind === 'link' ? linkProblem(found.address) : pictureProblem(found.address);
-          if (!problem) continue;
-          const within = found.within ? ` (${found.within})` : '';
-          warnings.push(
-            `resultCases[${i}].${lang}${suffix}, line ${found.line + 1}${within}: ${problem}`,
-          );
-        }
+  for (const { prefix, suffix, text } of resultTexts(test)) {
+    for (const [lang, markdown] of text) {
+      for (const found of findAddresses(markdown)) {
+        const problem =
+          found.kind === 'link' ? linkProblem(found.address) : pictureProblem(found.address);
+        if (!problem) continue;
+        const within = found.within ? ` (${found.within})` : '';
+        warnings.push(`${prefix}${lang}${suffix}, line ${found.line + 1}${within}: ${problem}`);
       }
     }
-  });
+  }
   return warnings;
 }
