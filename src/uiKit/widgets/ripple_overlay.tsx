@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { registerDirectPress } from './direct_press.ts';
 import { useRipple } from './use_ripple.tsx';
 
 export interface RippleOverlayProps {
@@ -14,6 +15,11 @@ export interface RippleOverlayProps {
   readonly block?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * Take the press straight from the DOM, before React: the fastest tap to paint, for buttons
+   * tapped over and over (a test's answers). React handlers of ancestors then miss the press.
+   */
+  readonly directPress?: boolean;
 }
 
 const BUTTON_RESET: CSSProperties = {
@@ -44,8 +50,24 @@ export function RippleOverlay({
   block = false,
   className,
   style,
+  directPress = false,
 }: RippleOverlayProps): ReactNode {
   const ripple = useRipple(!onTap);
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const { start } = ripple;
+  const direct = useCallback(
+    (button: HTMLButtonElement | null) => {
+      if (!button || !directPress) return;
+      return registerDirectPress(button, {
+        press: (e) => start(button, e.clientX, e.clientY),
+        tap: () => latestTap.current?.(),
+      });
+    },
+    [directPress, start],
+  );
   const shape: CSSProperties = {
     ...BUTTON_RESET,
     display: block ? 'block' : 'inline-block',
@@ -66,8 +88,9 @@ export function RippleOverlay({
       className={className}
       style={shape}
       aria-label={label}
-      onClick={onTap}
-      onPointerDown={ripple.onPointerDown}
+      ref={direct}
+      onClick={directPress ? undefined : onTap}
+      onPointerDown={directPress ? undefined : ripple.onPointerDown}
       onKeyDown={ripple.onKeyDown}
     >
       {children}

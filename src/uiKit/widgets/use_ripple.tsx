@@ -1,44 +1,49 @@
-import {
-  useCallback,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
-
-interface Ripple {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
-}
+import { useCallback, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 
 export interface RippleHandlers {
   /** Put inside the pressable element (which must be `position: relative`). */
   readonly rippleLayer: ReactNode;
   readonly onPointerDown: (e: PointerEvent<HTMLElement>) => void;
   readonly onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
+  /** Grows a ripple in `host` from a point (from the centre without one). */
+  readonly start: (host: HTMLElement, clientX?: number, clientY?: number) => void;
+}
+
+/** At most this many ripples at once; a press past it drops the oldest. */
+const MAX_RIPPLES = 4;
+
+/**
+ * Adds one ripple to `layer`: a circle from the press point, big enough to reach the farthest
+ * corner of `host`, that removes itself when its animation ends.
+ */
+function drawRipple(layer: HTMLElement, host: HTMLElement, clientX?: number, clientY?: number) {
+  const rect = host.getBoundingClientRect();
+  const x = clientX === undefined ? rect.width / 2 : clientX - rect.left;
+  const y = clientY === undefined ? rect.height / 2 : clientY - rect.top;
+  const size = 2 * Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y)) || 1;
+  const ripple = document.createElement('span');
+  ripple.className = 'tev-ripple';
+  ripple.dataset.testid = 'tev-ripple';
+  const s = ripple.style;
+  s.left = `${x - size / 2}px`;
+  s.top = `${y - size / 2}px`;
+  s.width = s.height = `${size}px`;
+  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  while (layer.childElementCount >= MAX_RIPPLES) layer.firstElementChild?.remove();
+  layer.append(ripple);
 }
 
 /**
  * Ink ripples for a pressable element: each press grows a circle from the pointer (from the
  * centre for the keyboard) that fades out. The theme's CSS turns the growth into a plain short
- * fade when the user prefers reduced motion.
+ * fade when the user prefers reduced motion. The circles go into the layer directly rather than
+ * through a render, so a press costs no render of the pressed element before its paint.
  */
 export function useRipple(disabled = false): RippleHandlers {
-  const [ripples, setRipples] = useState<readonly Ripple[]>([]);
-  const nextId = useRef(0);
+  const layer = useRef<HTMLSpanElement>(null);
 
   const start = useCallback((host: HTMLElement, clientX?: number, clientY?: number) => {
-    const rect = host.getBoundingClientRect();
-    const x = clientX === undefined ? rect.width / 2 : clientX - rect.left;
-    const y = clientY === undefined ? rect.height / 2 : clientY - rect.top;
-    // Big enough to reach the farthest corner from the press point.
-    const size = 2 * Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y)) || 1;
-    nextId.current += 1;
-    const id = nextId.current;
-    setRipples((list) => [...list.slice(-3), { id, x, y, size }]);
+    if (layer.current) drawRipple(layer.current, host, clientX, clientY);
   }, []);
 
   const onPointerDown = useCallback(
@@ -55,21 +60,7 @@ export function useRipple(disabled = false): RippleHandlers {
     [disabled, start],
   );
 
-  const remove = (id: number): void => setRipples((list) => list.filter((r) => r.id !== id));
-
-  const rippleLayer = (
-    <span className="tev-ripple-layer" aria-hidden="true">
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="tev-ripple"
-          data-testid="tev-ripple"
-          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
-          onAnimationEnd={() => remove(r.id)}
-        />
-      ))}
-    </span>
-  );
-
-  return { rippleLayer, onPointerDown, onKeyDown };
+  // React renders no children into the layer, so it leaves the ripples drawn there alone.
+  const rippleLayer = <span ref={layer} className="tev-ripple-layer" aria-hidden="true" />;
+  return { rippleLayer, onPointerDown, onKeyDown, start };
 }

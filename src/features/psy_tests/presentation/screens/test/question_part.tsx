@@ -83,6 +83,7 @@ function PictureGrid({
             <RippleOverlay
               radius={radius}
               label={label}
+              directPress
               onTap={() => onAnswer(i)}
               style={{ width: tile, height: tile }}
             >
@@ -155,6 +156,7 @@ export function QuestionPart({
               <RippleOverlay
                 borderRadius="12px"
                 block
+                directPress
                 onTap={() => onAnswer(i)}
                 style={ANSWER_BUTTON}
               >
