@@ -123,6 +123,31 @@ test('taking a whole test shows the result with charts and moves the counts', as
   expect(errors).toEqual([]);
 });
 
+test('the answers of a test can be chosen by keyboard, with Enter and with Space', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startReturningUser(page);
+  await openCategory(page, gad);
+  await testTile(page, gad).click();
+  await startButton(page).click();
+  for (const [q, key] of [
+    [0, 'Enter'],
+    [1, ' '],
+  ] as const) {
+    await expect(questionCounter(page, gad, q)).toBeVisible();
+    const answer = page
+      .getByRole('button', { name: anyCase(gad.answers[q]?.[0] ?? '') })
+      .filter({ visible: true })
+      .first();
+    await expect(answer).toBeInViewport({ ratio: 1 });
+    await answer.focus();
+    await page.keyboard.press(key);
+    await expect(questionCounter(page, gad, q + 1)).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
 test('a test left half-way continues after a reload at the next question', async ({ page }) => {
   const errors = watchErrors(page);
   const half = Math.max(1, Math.floor(gad.questionCount / 2));
