@@ -204,3 +204,16 @@ test.describe('locations during the splash', () => {
     await expect(startButton(page)).toHaveCount(0);
   });
 });
+
+test('home asks for the question screen’s code before its pictures, which the browser takes in first', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await startReturningUser(page);
+  await expect(page.locator('.home-banner img')).toHaveJSProperty('complete', true);
+  const questionCode = requested.findIndex((p) => /\/psy_test_screen-[^/]*\.js$/.test(p));
+  const firstPicture = requested.findIndex((p) => p.includes('/assets/test_categories_imgs/'));
+  expect(questionCode).toBeGreaterThanOrEqual(0);
+  expect(firstPicture).toBeGreaterThan(questionCode);
+});
