@@ -205,7 +205,7 @@ test.describe('locations during the splash', () => {
   });
 });
 
-test('home asks for the question screen’s code before its pictures, which the browser takes in first', async ({
+test('a returning user’s splash asks for the question screen’s code, before home’s pictures', async ({
   page,
 }) => {
   const requested: string[] = [];
@@ -216,4 +216,12 @@ test('home asks for the question screen’s code before its pictures, which the 
   const firstPicture = requested.findIndex((p) => p.includes('/assets/test_categories_imgs/'));
   expect(questionCode).toBeGreaterThanOrEqual(0);
   expect(firstPicture).toBeGreaterThan(questionCode);
+});
+
+test('a first start leaves the question screen’s code for later', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: anyCase(t('next')) })).toBeVisible();
+  expect(requested.filter((p) => p.includes('/psy_test_screen-'))).toEqual([]);
 });

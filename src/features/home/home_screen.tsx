@@ -1,8 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useScreenWM } from '../../app/di/use_screen_wm.ts';
 import { useI18n } from '../../common/mixins/localization_mixin.ts';
 import { TevScaffold } from '../../common/scommon/tev_scaffold.tsx';
 import { useObservable } from '../../common/utils/use_observable.ts';
+import { whenIdle } from '../../common/utils/when_idle.ts';
 import { LocText } from '../../common/widgets/loc_text.tsx';
 import { AppColors, SECONDARY_TEXT_COLOR } from '../../themes/app_colors.ts';
 import { AppTextStyles } from '../../themes/app_text_styles.ts';
@@ -58,9 +59,8 @@ function CategoryTile({ category, onTap }: { category: PsyTestCategory; onTap: (
 export function HomeScreen(): ReactNode {
   const i18n = useI18n();
   const wm = useScreenWM(defaultHomeWMFactory, {});
-  // The question screen's code, asked for while home is first built: a test's start waits for
-  // it, and its request then goes out ahead of home's pictures, which the browser takes in first.
-  useState(() => void psyTestScreen.load().catch(() => undefined));
+  // The question screen's code, while home is looked at: a test's start waits for it.
+  useEffect(() => whenIdle(() => void psyTestScreen.load().catch(() => undefined)), []);
   const service = wm.service;
   // Rebuilds the whole screen when the number of completed tests changes.
   useObservable(service.totalProgress.passedCount);
