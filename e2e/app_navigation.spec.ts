@@ -204,3 +204,24 @@ test.describe('locations during the splash', () => {
     await expect(startButton(page)).toHaveCount(0);
   });
 });
+
+test('a returning user’s splash asks for the question screen’s code, before home’s pictures', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await startReturningUser(page);
+  await expect(page.locator('.home-banner img')).toHaveJSProperty('complete', true);
+  const questionCode = requested.findIndex((p) => /\/psy_test_screen-[^/]*\.js$/.test(p));
+  const firstPicture = requested.findIndex((p) => p.includes('/assets/test_categories_imgs/'));
+  expect(questionCode).toBeGreaterThanOrEqual(0);
+  expect(firstPicture).toBeGreaterThan(questionCode);
+});
+
+test('a first start leaves the question screen’s code for later', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: anyCase(t('next')) })).toBeVisible();
+  expect(requested.filter((p) => p.includes('/psy_test_screen-'))).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import MarkdownIt, { type Token } from 'markdown-it';
-import { unmarkedText } from './unmarked_text.ts';
+import { quickPlainText } from './unmarked_text.ts';
 
 // Same parser settings as the rich-text view: no raw HTML, so tags stay visible text.
 const md = new MarkdownIt({ html: false, linkify: false });
@@ -33,7 +33,7 @@ function inlineText(children: readonly Token[] | null): string {
  * code stay. Each block becomes one line. Pure; never throws on any input.
  */
 export function markdownToPlainText(markdown: string): string {
-  return unmarkedText(markdown) ?? parsedWords(markdown);
+  return quickPlainText(markdown) ?? parsedWords(markdown);
 }
 
 /** `markdownToPlainText` by the parser alone, for any text. */

@@ -15,13 +15,16 @@ afterEach(cleanup);
 
 describe('usePlainText without its parser', () => {
   it('shows a marked-up text as written rather than nothing', async () => {
-    render(<Words text=" Know **yourself** " />);
+    render(<Words text=" Know _yourself_ " />);
     expect(screen.getByTestId('words').textContent).toBe('');
-    expect(await screen.findByText('Know **yourself**')).toBeTruthy();
+    expect(await screen.findByText('Know _yourself_')).toBeTruthy();
   });
 
-  it('still shows plain texts at once', () => {
-    render(<Words text="Plain words" />);
-    expect(screen.getByTestId('words').textContent).toBe('Plain words');
+  it.each([
+    ['Plain words', 'Plain words'],
+    ['Know **yourself**.\n\nThen the others.', 'Know yourself.\nThen the others.'],
+  ])('still shows %j at once', (text, words) => {
+    render(<Words text={text} />);
+    expect(screen.getByTestId('words').textContent).toBe(words);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { unmarkedText } from './unmarked_text.ts';
+import { quickPlainText } from './unmarked_text.ts';
 
-// The Markdown parser stays out of the first screens' code: texts without markup need none.
+// The Markdown parser stays out of the first screens' code: texts without markup, or with only
+// paragraphs and bold words, need none.
 let toPlainText: ((markdown: string) => string) | undefined;
 let loadingParser: Promise<void> | undefined;
 
@@ -25,7 +26,7 @@ export function loadParser(): Promise<void> {
  * text as written when the parser cannot be loaded.
  */
 export function usePlainText(raw: string, enabled = true): string {
-  const quick = enabled ? unmarkedText(raw) : raw;
+  const quick = enabled ? quickPlainText(raw) : raw;
   const waiting = quick === undefined && toPlainText === undefined;
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);

@@ -61,8 +61,13 @@ export class TestDetailsLoad {
 
   private async load(): Promise<void> {
     try {
+      // With the catalogue here, the questions are asked for now, in the task that opened the
+      // screen, rather than after its first render.
+      const { service, testId } = this;
       await Promise.all([
-        this.service.loaded.then(() => this.service.loadTestDetails(this.testId)),
+        service.isLoaded
+          ? service.loadTestDetails(testId)
+          : service.loaded.then(() => service.loadTestDetails(testId)),
         this.also?.load(),
       ]);
       this.set('ready');

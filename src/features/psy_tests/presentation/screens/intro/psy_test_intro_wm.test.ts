@@ -102,14 +102,28 @@ describe('PsyTestIntroWM on a catalogue listed without questions', () => {
     expect(log).toEqual(['test_intro_show', 'test_start_click', 'questions']);
   });
 
+  it('asks for the questions while it is built, ahead of what its screen asks for', async () => {
+    await setUpAppTestServices();
+    const { model } = await loadedBuiltTestsModel({ q: quizFile('q', ['career'], 3) });
+    const asked: string[] = [];
+    const load = model.loadTestDetails.bind(model);
+    vi.spyOn(model, 'loadTestDetails').mockImplementation((id) => {
+      asked.push(id);
+      return load(id);
+    });
+    new PsyTestIntroWM({ service: model, testId: 'q', report: () => {}, showQuestions: () => {} });
+    expect(asked).toEqual(['q']);
+  });
+
   it('says when the questions cannot be loaded, and tries again on request', async () => {
     const { wm, details, model } = await setUp();
     wm.init();
     details.fail();
     await vi.waitFor(() => expect(wm.detailsState).toBe('failed'));
+    // The connection is back; the retry asks at once.
+    details.release();
     wm.retryDetails();
     expect(wm.detailsState).toBe('loading');
-    details.release();
     await vi.waitFor(() => expect(wm.detailsState).toBe('ready'));
     expect(model.getPsyTest('q')?.questions).toHaveLength(3);
   });
