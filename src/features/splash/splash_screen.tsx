@@ -1,12 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { useAccController } from '../../app/di/service_providers.tsx';
+import { useState, type CSSProperties } from 'react';
 import { useScreenWM } from '../../app/di/use_screen_wm.ts';
 import { TevRefreshingText } from '../../common/scommon/tev_refreshing_text.tsx';
 import { TevScaffold } from '../../common/scommon/tev_scaffold.tsx';
 import { useLocalization } from '../../common/mixins/localization_mixin.ts';
 import { AppColors } from '../../themes/app_colors.ts';
 import { argbToCss } from '../../themes/style_types.ts';
-import { psyTestScreen } from '../navigation/screen_modules.ts';
 import { SPLASH_PHRASES, defaultSplashWMFactory } from './splash_controller.ts';
 import './splash_screen.css';
 
@@ -32,30 +30,12 @@ const phraseStyle = {
   color: '#FF4A4C51',
 } as const;
 
-/** The onboarding flag; an unreadable one counts as not passed, as the splash's decision takes it. */
-function readsAsPassed(read: () => boolean): boolean {
-  try {
-    return read();
-  } catch {
-    return false;
-  }
-}
-
 /** The first page of every run: waits for the catalogue and translations, then routes on. */
 export function SplashScreen() {
   const localization = useLocalization();
   // Translated once, when the screen first builds.
   const [phrases] = useState(() => SPLASH_PHRASES.map((p) => localization.tr(p)));
   useScreenWM(defaultSplashWMFactory, {});
-  const account = useAccController();
-  // A returning user goes on to home, and often straight into a test, whose start waits for the
-  // question screen's code: it loads while the splash waits. Asked for on home, its arrival would
-  // hold up home's first frame; left for an idle moment there, a quick tap waits for it.
-  useEffect(() => {
-    if (readsAsPassed(() => account.onboardingPassed)) {
-      void psyTestScreen.load().catch(() => undefined);
-    }
-  }, [account]);
 
   return (
     <TevScaffold
