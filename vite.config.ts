@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { assetManifestPlugin } from './tools/asset_manifest.ts';
+import { compileHintsPlugin } from './tools/compile_hints.ts';
 import { buildNumberOf, previewPortOf, versionNameOf } from './tools/build_settings.ts';
 import { pwaPlugins } from './tools/pwa.ts';
 import { messagingWorkerPlugin } from './tools/messaging_sw.ts';
@@ -46,6 +47,7 @@ export default defineConfig({
     previewSecurityHeadersPlugin(),
     headersFilePlugin(),
     startupPreloadPlugin(),
+    compileHintsPlugin(),
     messagingWorkerPlugin(),
     pwaPlugins('Psy Tests'),
   ],
