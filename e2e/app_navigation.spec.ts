@@ -205,23 +205,12 @@ test.describe('locations during the splash', () => {
   });
 });
 
-test('a returning user’s splash asks for the question screen’s code, before home’s pictures', async ({
-  page,
-}) => {
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+test('a returning user’s test starts without waiting for more code', async ({ page }) => {
   await startReturningUser(page);
-  await expect(page.locator('.home-banner img')).toHaveJSProperty('complete', true);
-  const questionCode = requested.findIndex((p) => /\/psy_test_screen-[^/]*\.js$/.test(p));
-  const firstPicture = requested.findIndex((p) => p.includes('/assets/test_categories_imgs/'));
-  expect(questionCode).toBeGreaterThanOrEqual(0);
-  expect(firstPicture).toBeGreaterThan(questionCode);
-});
-
-test('a first start leaves the question screen’s code for later', async ({ page }) => {
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: anyCase(t('next')) })).toBeVisible();
-  expect(requested.filter((p) => p.includes('/psy_test_screen-'))).toEqual([]);
+  // From here on no script arrives: the question screen came with the first load.
+  await page.route('**/static/*.js', (route) => route.abort());
+  await openCategory(page, gad);
+  await testTile(page, gad).click();
+  await startButton(page).click();
+  await expect(questionCounter(page, gad, 0)).toBeVisible();
 });

@@ -1,9 +1,8 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useScreenWM } from '../../app/di/use_screen_wm.ts';
 import { useI18n } from '../../common/mixins/localization_mixin.ts';
 import { TevScaffold } from '../../common/scommon/tev_scaffold.tsx';
 import { useObservable } from '../../common/utils/use_observable.ts';
-import { whenIdle } from '../../common/utils/when_idle.ts';
 import { LocText } from '../../common/widgets/loc_text.tsx';
 import { AppColors, SECONDARY_TEXT_COLOR } from '../../themes/app_colors.ts';
 import { AppTextStyles } from '../../themes/app_text_styles.ts';
@@ -16,7 +15,6 @@ import { TitledProgresIndicator } from '../../uiKit/indicators/titled_progress_i
 import { RippleOverlay } from '../../uiKit/widgets/ripple_overlay.tsx';
 import type { PsyTestCategory } from '../psy_tests/domain/entities/psy_test_category.ts';
 import { getLocalizedText } from '../psy_tests/domain/map_ext.ts';
-import { psyTestScreen } from '../navigation/screen_modules.ts';
 import { BANNER_PICTURE_SIZE, TILE_PICTURE_SIZE } from './home_logic.ts';
 import { defaultHomeWMFactory } from './home_wm.ts';
 import './home.css';
@@ -59,8 +57,6 @@ function CategoryTile({ category, onTap }: { category: PsyTestCategory; onTap: (
 export function HomeScreen(): ReactNode {
   const i18n = useI18n();
   const wm = useScreenWM(defaultHomeWMFactory, {});
-  // The question screen's code, while home is looked at: a test's start waits for it.
-  useEffect(() => whenIdle(() => void psyTestScreen.load().catch(() => undefined)), []);
   const service = wm.service;
   // Rebuilds the whole screen when the number of completed tests changes.
   useObservable(service.totalProgress.passedCount);

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { PsyTestScreen } from '../psy_tests/presentation/screens/test/psy_test_screen.tsx';
 
 /**
  * The code of a screen off the first path, loaded on demand. Its screen renders without
@@ -30,6 +31,13 @@ export class ScreenModule<P extends object> {
   /** Loads the code ahead; resolves when it is here. */
   readonly load: () => Promise<void>;
 
+  /** A screen whose code comes with the first load: it renders at once, and `load` has nothing to do. */
+  static bundled<P extends object>(screen: ComponentType<P>): ScreenModule<P> {
+    const module = new ScreenModule(() => Promise.resolve(screen));
+    module.loaded = screen;
+    return module;
+  }
+
   /** Whether the code is here (the screen then renders at once). */
   get isLoaded(): boolean {
     return this.loaded !== undefined;
@@ -42,9 +50,10 @@ export const profileScreen = new ScreenModule(() =>
   import('../profile/profile_screen.tsx').then((m) => m.ProfileScreen),
 );
 
-export const psyTestScreen = new ScreenModule(() =>
-  import('../psy_tests/presentation/screens/test/psy_test_screen.tsx').then((m) => m.PsyTestScreen),
-);
+// The question screen is the exception: a returning user often goes straight into a test, and
+// code asked for during start-up is handed over only after the first screens' pictures (a third
+// of a second on a slow phone), so Start waited for it. It adds about 5 KB.
+export const psyTestScreen = ScreenModule.bundled(PsyTestScreen);
 
 // The result brings the Markdown renderer and the charts.
 export const psyTestResultScreen = new ScreenModule(() =>

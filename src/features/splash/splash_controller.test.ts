@@ -87,28 +87,6 @@ describe('SplashController', () => {
     expect(world.held).toEqual(['dropped before ']);
   });
 
-  const preloadCases: [string, () => boolean, number][] = [
-    ['a returning user', () => true, 1],
-    ['a first run', () => false, 0],
-    [
-      'an unreadable flag',
-      () => {
-        throw new Error('unreadable');
-      },
-      0,
-    ],
-  ];
-  it.each(preloadCases)(
-    'loads the question screen ahead for %s only',
-    (_who, onboardingPassed, loads) => {
-      let preloads = 0;
-      const { controller } = setUp({ onboardingPassed, preloadTestScreen: () => (preloads += 1) });
-      controller.init();
-      expect(preloads).toBe(loads);
-      controller.dispose();
-    },
-  );
-
   it('moves on at the maximum time once the catalogue is loaded, and only once', async () => {
     const { controller, world } = setUp();
     controller.start();

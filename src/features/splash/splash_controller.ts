@@ -5,7 +5,6 @@ import { ScreenWMBase } from '../../common/utils/screen_wm.ts';
 import type { ReportEvent } from '../../tev_common/core/tev_events.ts';
 import { Log, errorStack, errorText } from '../../tev_common/core/tev_logging.ts';
 import { HomeRoute, OnboardLongRoute, OnboardShortRoute } from '../navigation/routes/app_routes.ts';
-import { psyTestScreen } from '../navigation/screen_modules.ts';
 import { OnboardingType } from '../onboarding/onboarding_type.ts';
 
 /** The loading phrases, in the order they rotate. */
@@ -52,8 +51,6 @@ export interface SplashDeps {
   clearInterval(handle: unknown): void;
   /** Runs `fn` once the screen's first frame has been drawn; returns the cancel function. */
   afterFirstFrame?(fn: () => void): () => void;
-  /** Starts loading the question screen's code, for a returning user who may go straight on. */
-  preloadTestScreen?(): void;
 }
 
 const msBetween = (from: Date, to: Date) => Math.trunc(to.getTime() - from.getTime());
@@ -82,12 +79,6 @@ export class SplashController extends ScreenWMBase {
   init(): void {
     this.start();
     this.cancelFirstFrame = this.deps.afterFirstFrame?.(() => void this.prepareApp());
-    // A returning user goes on to home, and often straight into a test, whose start waits for
-    // the question screen's code: it loads while the splash waits. Asked for on home, its
-    // arrival would hold up home's first frame; left for an idle moment there, a quick tap
-    // waits for it.
-    if (this.read('the onboarding flag', () => this.deps.onboardingPassed(), false))
-      this.deps.preloadTestScreen?.();
   }
 
   /** Initialisation: the start event, the watch timer and the connectivity check. */
@@ -252,6 +243,5 @@ export function defaultSplashWMFactory({
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     // Preparation starts after the first frame of the screen has been drawn.
     afterFirstFrame: afterNextFrame,
-    preloadTestScreen: () => void psyTestScreen.load().catch(() => undefined),
   });
 }
