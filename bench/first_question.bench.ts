@@ -192,7 +192,7 @@ async function ourStart(browser: Browser, url: string, t: TestText, title: strin
     await page.evaluate((id) => (location.hash = `#/test_intro?test-id=${id}`), t.id);
     const start = page.locator('.intro-page__bottom button');
     await start.and(page.locator(':enabled')).waitFor();
-    // Let the intro settle (its idle work: the question screen's code, the Markdown parser).
+    // Let the intro settle (its idle work: the result screen's code, the Markdown parser).
     await page.waitForTimeout(1500);
     const shown = waitShown(page);
     await start.tap();
