@@ -33,13 +33,18 @@ describe('RippleOverlay', () => {
     expect(screen.getAllByTestId('tev-ripple')).toHaveLength(1);
   });
 
-  it('keeps at most four ripples, and each goes when its animation ends', () => {
-    const { button } = renderTile(false);
+  it('keeps at most four ripples, and each goes when its animation ends, telling no one', () => {
+    const { button, view } = renderTile(false);
+    const heard = vi.fn();
+    for (const type of ['animationstart', 'animationend'])
+      view.container.addEventListener(type, heard);
     for (let i = 0; i < 6; i++) fireEvent.pointerDown(button, { clientX: i, clientY: i });
     const ripples = screen.getAllByTestId('tev-ripple');
     expect(ripples).toHaveLength(4);
+    fireEvent.animationStart(ripples[0] as HTMLElement);
     fireEvent.animationEnd(ripples[0] as HTMLElement);
     expect(screen.getAllByTestId('tev-ripple')).toHaveLength(3);
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('ripples from the centre for Enter and Space', () => {

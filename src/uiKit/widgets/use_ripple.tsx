@@ -28,7 +28,17 @@ function drawRipple(layer: HTMLElement, host: HTMLElement, clientX?: number, cli
   s.left = `${x - size / 2}px`;
   s.top = `${y - size / 2}px`;
   s.width = s.height = `${size}px`;
-  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  // The ink's animation events end at the ink: React would walk the tree for each of them,
+  // inside the frame that paints the press.
+  ripple.addEventListener('animationstart', (e) => e.stopPropagation());
+  ripple.addEventListener(
+    'animationend',
+    (e) => {
+      e.stopPropagation();
+      ripple.remove();
+    },
+    { once: true },
+  );
   while (layer.childElementCount >= MAX_RIPPLES) layer.firstElementChild?.remove();
   layer.append(ripple);
 }
