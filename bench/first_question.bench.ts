@@ -32,6 +32,8 @@ const RUNS = 7;
 const TAPS = 5;
 // Event Timing reports nothing faster than this; such a tap counts as this long.
 const EVENT_THRESHOLD_MS = 16;
+// Between the harness's last look into the page and the tap, so the two do not overlap.
+const INPUT_PAUSE_MS = 100;
 const GOALS = { startMs: 150, navRatio: 0.7, inpRatio: 1.5 };
 const SHOWN = '__first_question__';
 const HOME = '__home_shown__';
@@ -236,10 +238,16 @@ async function answerTaps(
     const target = (await answer.count()) > 0 ? answer : radio;
     await target.waitFor();
     await page.waitForTimeout(settleMs);
+    // A finger's tap at the answer's centre. Playwright's own tap first runs its checks in the
+    // page (accessible-name queries, hit tests) and then a listener inside the event's dispatch:
+    // on the page's thread they count towards the interaction, more the larger the page.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`The answer "${answerOf(q)}" is not laid out`);
     const before = await page.evaluate(
       () => (window as unknown as { __taps: Map<number, number> }).__taps.size,
     );
-    await target.tap();
+    await page.waitForTimeout(INPUT_PAUSE_MS);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
     const taps = await page.evaluate(() => [
       ...(window as unknown as { __taps: Map<number, number> }).__taps.values(),
