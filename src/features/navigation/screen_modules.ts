@@ -52,7 +52,7 @@ export const profileScreen = new ScreenModule(() =>
 
 // The question screen is the exception: a returning user often goes straight into a test, and
 // code asked for during start-up is handed over only after the first screens' pictures (a third
-// of a second on a slow phone), so Start waited for it. It adds about 5 KB.
+// of a second on a slow phone), so Start waited for it. It adds about 3 KB gzipped.
 export const psyTestScreen = ScreenModule.bundled(PsyTestScreen);
 
 // The result brings the Markdown renderer and the charts.
