@@ -22,6 +22,13 @@ test("home's list stays where it is when its pictures arrive", async ({ page }) 
   await page.goto('./', { waitUntil: 'commit' });
   await expect(homeHeading(page)).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  // Only the pictures are measured: text that the real font reflows when it arrives (under load
+  // it can come after home) is another matter, so that has happened and is forgotten first.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    (window as unknown as { __shift: number }).__shift = 0;
+  });
   holding = false;
   for (const route of held.splice(0)) await route.fallback();
   const pictures = page.locator('.home-banner__picture, .home-tile__image img');
