@@ -23,6 +23,7 @@ import {
   questionCounter,
   startButton,
   startReturningUser,
+  startTest,
   t,
   takeWholeTest,
   testTile,
@@ -129,8 +130,7 @@ test('the answers of a test can be chosen by keyboard, with Enter and with Space
   const errors = watchErrors(page);
   await startReturningUser(page);
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   for (const [q, key] of [
     [0, 'Enter'],
     [1, ' '],
@@ -153,8 +153,7 @@ test('a test left half-way continues after a reload at the next question', async
   const half = Math.max(1, Math.floor(gad.questionCount / 2));
   await startReturningUser(page);
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   await answerQuestions(page, gad, 0, half);
   await expect(questionCounter(page, gad, half)).toBeVisible();
 

@@ -19,6 +19,7 @@ import {
   recordedEvents,
   startButton,
   startReturningUser,
+  startTest,
   t,
   testTile,
 } from './helpers.ts';
@@ -79,8 +80,7 @@ test.describe('system back', () => {
   }) => {
     await startReturningUser(page);
     await openCategory(page, gad);
-    await testTile(page, gad).click();
-    await startButton(page).click();
+    await startTest(page, gad);
     await answerQuestions(page, gad, 0, 1);
     await expect(questionCounter(page, gad, 1)).toBeVisible();
 
@@ -112,8 +112,7 @@ test.describe('system back', () => {
   test('from the result skips the replaced question screen', async ({ page }) => {
     await startReturningUser(page);
     await openCategory(page, gad);
-    await testTile(page, gad).click();
-    await startButton(page).click();
+    await startTest(page, gad);
     await answerQuestions(page, gad, 0, gad.questionCount);
     await expect(page.getByText(anyCase(t('your_result'))).first()).toBeVisible();
     await page.goBack();
@@ -210,7 +209,6 @@ test('a returning user’s test starts without waiting for more code', async ({ 
   // From here on no script arrives: the question screen came with the first load.
   await page.route('**/static/*.js', (route) => route.abort());
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   await expect(questionCounter(page, gad, 0)).toBeVisible();
 });

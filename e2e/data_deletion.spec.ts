@@ -13,10 +13,9 @@ import {
   questionCounter,
   RECORDED_EVENTS_KEY,
   recordedEvents,
-  startButton,
   t,
-  testTile,
   watchErrors,
+  startTest,
 } from './helpers.ts';
 
 // "Delete my data" on the local adapters: the installation's documents in the local document
@@ -107,8 +106,7 @@ async function useTheApp(page: Page): Promise<string> {
   await passOnboarding(page);
   const id = await instanceId(page);
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   await answerQuestions(page, gad, 0, 1);
   await expect(questionCounter(page, gad, 1)).toBeVisible();
   await goToBackground(page);

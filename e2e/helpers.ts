@@ -339,10 +339,15 @@ export async function expectResultWithCharts(page: Page, test: CatalogueTest): P
   expect(box?.height ?? 0).toBeGreaterThan(0);
 }
 
-/** From the category screen: open a test's intro, start it and answer every question. */
-export async function takeWholeTest(page: Page, test: CatalogueTest): Promise<void> {
+/** From the category screen: open a test's intro and start it. */
+export async function startTest(page: Page, test: CatalogueTest): Promise<void> {
   await testTile(page, test).click();
   await startButton(page).click();
+}
+
+/** From the category screen: open a test's intro, start it and answer every question. */
+export async function takeWholeTest(page: Page, test: CatalogueTest): Promise<void> {
+  await startTest(page, test);
   await answerQuestions(page, test, 0, test.questionCount);
   await expectResultWithCharts(page, test);
 }

@@ -6,9 +6,8 @@ import {
   openCategory,
   pickTest,
   questionCounter,
-  startButton,
   t,
-  testTile,
+  startTest,
 } from './helpers.ts';
 
 // What leaves the device while a test is taken: every event the analytics adapters receive
@@ -185,8 +184,7 @@ test('no answer, weight or score is in any event or document written during a te
   await expect(homeHeading(page)).toBeVisible();
 
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   const chosen: string[] = [];
   for (let q = 0; q < gad.questionCount; q++) {
     await expect(questionCounter(page, gad, q)).toBeVisible();

@@ -18,9 +18,9 @@ import {
   recordedEvents,
   startButton,
   startReturningUser,
+  startTest,
   t,
   takeWholeTest,
-  testTile,
 } from './helpers.ts';
 
 // Reminders on the local adapters: the documents the reminder server would read, and the screen
@@ -68,8 +68,7 @@ test('a first run registers the installation, and leaving a started test asks fo
   const id = await instanceId(page);
 
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   await answerQuestions(page, gad, 0, 1);
   await expect(questionCounter(page, gad, 1)).toBeVisible();
   await goToBackground(page);
@@ -116,8 +115,7 @@ test('a tapped notification opens the result, the question screen or the intro b
   await takeWholeTest(page, gad);
   await backButton(page).click();
   await expect(page).toHaveURL(/#\/category/);
-  await testTile(page, other).click();
-  await startButton(page).click();
+  await startTest(page, other);
   await answerQuestions(page, other, 0, 1);
   await expect(questionCounter(page, other, 1)).toBeVisible();
 

@@ -9,10 +9,9 @@ import {
   pickTest,
   questionCounter,
   recordedEvents,
-  startButton,
   startReturningUser,
+  startTest,
   t,
-  testTile,
   watchErrors,
 } from './helpers.ts';
 
@@ -56,17 +55,16 @@ async function storedAnswers(page: Page): Promise<number[]> {
 }
 
 /** From home: open the test's intro and start it. */
-async function startTest(page: Page): Promise<void> {
+async function startFromHome(page: Page): Promise<void> {
   await openCategory(page, gad);
-  await testTile(page, gad).click();
-  await startButton(page).click();
+  await startTest(page, gad);
   await expect(questionCounter(page, gad, 0)).toBeVisible();
 }
 
 test('two tabs on one test keep every answer and show each other’s', async ({ page, context }) => {
   const errors = watchErrors(page);
   await startReturningUser(page);
-  await startTest(page);
+  await startFromHome(page);
   // The second tab opens the same test while the first has no answers yet.
   const other = await context.newPage();
   await other.goto('./');
@@ -112,7 +110,7 @@ test.describe('a full storage', () => {
     page,
   }) => {
     await startReturningUser(page);
-    await startTest(page);
+    await startFromHome(page);
     await answerQuestions(page, gad, 0, 3);
     await expect(questionCounter(page, gad, 3)).toBeVisible();
     expect(await storedAnswers(page)).toEqual([0, 1]);
