@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../app/adapters/local_document_store.ts';
 import type { ReportEventOptions } from '../../tev_common/core/tev_metrica_types.ts';
 import { AppRouter, splitLocation } from '../navigation/navigator/app_router.ts';
@@ -308,15 +308,18 @@ describe('PushNotificationsManager', () => {
     internal = isInternal;
     const m = await started();
     m.delayedSendPush({ testId: 'gad7' });
-    await flush();
-    await store.whenIdle();
-    const docs = await store.listDocuments();
-    const reminders = docs.filter((d) => d.collection === 'notifications_2');
-    expect(reminders.map((d) => [d.id, d.data['delay']])).toEqual([
-      ['inst_gad7_time_111', delays[0]],
-      ['inst_gad7_time_222', delays[1]],
-      ['inst_gad7_time_333', delays[2]],
-    ]);
+    // The writes start after the instance id has been read, which a loaded machine can hold
+    // past one turn of the event loop: wait for them rather than for a fixed turn.
+    const reminders = await vi.waitFor(async () => {
+      await store.whenIdle();
+      const docs = (await store.listDocuments()).filter((d) => d.collection === 'notifications_2');
+      expect(docs.map((d) => [d.id, d.data['delay']])).toEqual([
+        ['inst_gad7_time_111', delays[0]],
+        ['inst_gad7_time_222', delays[1]],
+        ['inst_gad7_time_333', delays[2]],
+      ]);
+      return docs;
+    });
     expect(reminders[0]?.data).toEqual({
       title: '«Complete the test»',
       subtitle: '',
